@@ -1,0 +1,45 @@
+import { defineConfig, devices } from '@playwright/test';
+import { cpus } from 'node:os';
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Chromium's own background lookups go to a refused loopback port; loopback traffic bypasses it.
+  '--proxy-server=http://127.0.0.1:9',
+];
+
+const phone = {
+  ...devices['iPhone 13'],
+  browserName: 'chromium' as const,
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
+};
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  use: {
+    baseURL: process.env.E2E_BASE_URL,
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  projects: [
+    { name: 'ios', use: { ...phone, ionicMode: 'ios' } },
+    { name: 'md', use: { ...phone, ionicMode: 'md' } },
+  ],
+});

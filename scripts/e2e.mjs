@@ -1,0 +1,55 @@
+// Browser tests: builds the app, serves the build, and runs Playwright (which starts a stand-in server per worker).
+// Extra arguments go to Playwright (e.g. a spec file or --project=ios).
+import { loadDotEnv } from './lib/env.mjs';
+import { freePort, run, startChild, waitForPort } from './lib/proc.mjs';
+import { findChromium } from './lib/chromium.mjs';
+
+loadDotEnv();
+const host = '127.0.0.1';
+// The build talks to these origins; each test context reroutes them to its worker's own stand-in.
+const bakedApi = 'http://127.0.0.1:18787';
+const bakedOss = 'http://127.0.0.1:18788';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error('Chromium not found: install Debian chromium or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
+const env = {
+  ...process.env,
+  VITE_SERVER_DOMAIN: bakedApi,
+  VITE_SERVER_DOMAIN_TEST: bakedApi,
+  VITE_OSS_ORIGIN: bakedOss,
+  VITE_ALLOW_INSECURE_HTTP: 'true',
+};
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { env });
+}
+
+const appPort = await freePort();
+const preview = startChild(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'preview', '--host', host, '--port', String(appPort), '--strictPort'],
+  { env, stdio: ['ignore', 'ignore', 'inherit'] },
+);
+let code = 1;
+try {
+  await waitForPort(appPort);
+  code = await new Promise((resolveCode) => {
+    run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
+      env: {
+        ...env,
+        CHROMIUM_PATH: chromium,
+        E2E_BASE_URL: `http://${host}:${appPort}`,
+        E2E_BAKED_API: bakedApi,
+        E2E_BAKED_OSS: bakedOss,
+      },
+    })
+      .then(() => resolveCode(0))
+      .catch(() => resolveCode(1));
+  });
+} finally {
+  preview.stop();
+}
+process.exit(code);

@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+
+/**
+ * Registers the routes and the session handlers, then hands back the root view.
+ * Loaded after the store is open so nothing reads a key before StorageManager.init.
+ */
+export async function boot(): Promise<ComponentType> {
+  const { MyApp } = await import('./my_app');
+  return MyApp;
+}

@@ -1,0 +1,4 @@
+/** A favourite was removed on the goods page; the favourites list reloads. */
+export class CollectEvent {
+  readonly kind = 'CollectEvent';
+}

@@ -1,0 +1,4 @@
+/** A withdrawal was submitted; the money log reloads. */
+export class WalletRefreshEvent {
+  readonly kind = 'WalletRefreshEvent';
+}

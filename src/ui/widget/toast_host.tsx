@@ -1,0 +1,33 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { toastStore, type ToastState } from '../../utils/toast';
+import './toast_host.css';
+
+const FADE_MS = 250;
+
+/** Centred toast over the whole app; touches pass through it to the page below. */
+export function ToastHost() {
+  const toast = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot);
+  // Keep the last toast on screen while it fades out.
+  const [shown, setShown] = useState<ToastState | null>(toast);
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    if (toast) {
+      setShown(toast);
+      const raf = requestAnimationFrame(() => setVisible(true));
+      return () => cancelAnimationFrame(raf);
+    }
+    setVisible(false);
+    const t = setTimeout(() => setShown(null), FADE_MS);
+    return () => clearTimeout(t);
+  }, [toast]);
+
+  if (!shown) return null;
+  return (
+    <div className="app-toast-layer" aria-live="polite">
+      <div key={shown.id} className={`app-toast${visible && toast ? ' app-toast--visible' : ''}`} role="status">
+        {shown.message}
+      </div>
+    </div>
+  );
+}
