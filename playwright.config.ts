@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import type { IonicMode } from './e2e/support/fixtures';
 import { cpus } from 'node:os';
 
 const chromiumArgs = [
@@ -24,7 +25,7 @@ const phone = {
   launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
 };
 
-export default defineConfig({
+export default defineConfig<{ ionicMode: IonicMode }>({
   testDir: 'e2e',
   outputDir: 'test-results',
   timeout: 60_000,

@@ -37,6 +37,8 @@ server.child.on('exit', (code) => {
 });
 
 await Promise.all([waitForPort(appPort), waitForPort(apiPort)]);
-console.log(`\n  App:            http://${host}:${appPort}/   (open at 375 x 812, e.g. Chromium's device toolbar)`);
+console.log(
+  `\n  App:            http://${host}:${appPort}/   (open at 375 x 812, e.g. Chromium's device toolbar)`,
+);
 console.log(`  Stand-in API:   http://${host}:${apiPort}/`);
 console.log(`  Object storage: http://${host}:${ossPort}/\n`);

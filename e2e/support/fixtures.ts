@@ -129,7 +129,9 @@ export const test = base.extend<
       [bakedApi, standIn.api],
       [bakedOss, standIn.oss],
     ] as const) {
-      await context.route(`${from}/**`, (route) => route.continue({ url: to + route.request().url().slice(from.length) }));
+      await context.route(`${from}/**`, (route) =>
+        route.continue({ url: to + route.request().url().slice(from.length) }),
+      );
     }
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -157,7 +159,9 @@ export const test = base.extend<
       },
       signIn: async (phone = '13800000000', password = '123456') => {
         const form = { phone, password };
-        const res = await page.request.post(`${standIn.api}/index.php?s=/api/User/mobileLogin`, { multipart: form });
+        const res = await page.request.post(`${standIn.api}/index.php?s=/api/User/mobileLogin`, {
+          multipart: form,
+        });
         const body = (await res.json()) as { status: number; data: Record<string, unknown> };
         expect(body.status).toBe(1);
         const { token, ...user } = body.data;

@@ -30,7 +30,7 @@ export const BuildSettings = {
   allowInsecureHttp: flag(env.VITE_ALLOW_INSECURE_HTTP),
   ossOrigin: trimSlash(env.VITE_OSS_ORIGIN ?? 'http://127.0.0.1:8788'),
   ossAccessKeyId: env.VITE_OSS_ACCESS_KEY_ID ?? '',
-  /** Base64 policy and its signature, made by scripts/gen_oss_policy.mjs from the secret at build time. */
+  /** Base64 policy and its signature, made by scripts/oss_policy.mjs from the secret at build time. */
   ossPolicy: env.VITE_OSS_POLICY ?? '',
   ossSignature: env.VITE_OSS_SIGNATURE ?? '',
   wechatAppId: env.VITE_WECHAT_APP_ID ?? '',

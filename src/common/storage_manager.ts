@@ -115,7 +115,10 @@ export class StorageManager {
 
   private static writeSecure(token: string | null): void {
     StorageManager.secureWrites = StorageManager.secureWrites
-      .then(() => (token === null ? SecureStorage.remove(kToken, false) : SecureStorage.set(kToken, token, false, false)))
+      .then(async () => {
+        if (token === null) await SecureStorage.remove(kToken, false);
+        else await SecureStorage.set(kToken, token, false, false);
+      })
       .catch((e: unknown) => log.e('secure storage write failed', e));
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { dismissAllToasts, showToast, toastStore, TOAST_DURATION_MS } from './toast';
-import { ToastHost } from '../ui/widget/toast_host';
+import { dismissAllToasts, showToast, toastStore, TOAST_DURATION_MS } from '../../utils/toast';
+import { ToastHost } from './toast_host';
 
 describe('toast', () => {
   afterEach(() => {

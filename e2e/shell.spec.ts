@@ -1,0 +1,240 @@
+import { test, expect } from './support/fixtures';
+import type { Page } from './support/fixtures';
+
+// The app shell: first start with the agreement, the main page's tabs and the update offer.
+
+/** A route parameter as the app encodes it (its UTF-8 bytes). */
+const param = (text: string) => Array.from(new TextEncoder().encode(text)).join(',');
+
+/** Lets enter animations finish before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(350);
+
+const agreementFlag = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('LocalStorage.isShowAgreement'));
+
+test.describe('first start', () => {
+  test('agreement over the splash, agreement page above it, then the main page two seconds after "同意"', async ({
+    app,
+    page,
+  }) => {
+    await app.open('/', { agreed: false });
+    const title = page.getByRole('heading', { name: '用户协议和隐私协议' });
+    await expect(title).toBeVisible();
+    await expect(page.locator('.splash-page__picture')).toBeVisible();
+    await settled(page);
+    await app.shot('splash-agreement-dialog');
+
+    // Neither back nor a tap beside it dismisses it, and nothing is stored.
+    await app.hardwareBack();
+    await page.mouse.click(20, 40);
+    await expect(title).toBeVisible();
+    expect(await agreementFlag(page)).toBeNull();
+
+    await page.getByRole('button', { name: '《用户协议》' }).click();
+    await expect(page).toHaveURL(/\/agreementPage\?/);
+    const agreementPage = page.locator('.agreement-page');
+    await expect(agreementPage.getByText('Lumaro 用户注册协议')).toBeVisible();
+    await expect(agreementPage.locator('.app-bar-title')).toHaveText('用户协议');
+    await expect(title).toBeHidden();
+    await settled(page);
+    await app.shot('agreement-page');
+
+    await app.hardwareBack();
+    await expect(agreementPage).toHaveCount(0);
+    await expect(title).toBeVisible();
+
+    await page.getByRole('button', { name: '《隐私政策》' }).first().click();
+    await expect(page.locator('.agreement-page').getByText('Lumaro 隐私政策')).toBeVisible();
+    await page.locator('.agreement-page .back-icon').click();
+    await expect(title).toBeVisible();
+    expect(await agreementFlag(page)).toBeNull();
+
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    const agreedAt = Date.now();
+    await expect(title).toBeHidden();
+    expect(await agreementFlag(page)).toBe('false');
+    await expect(page.locator('.main-page')).toBeVisible({ timeout: 6000 });
+    expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(1800);
+    await expect(page).toHaveURL(new RegExp(`/mainPage\\?index=${param('0')}`));
+    await expect(page.getByRole('tab', { name: '商品优惠券' })).toHaveAttribute('aria-selected', 'true');
+
+    // The next start goes straight to the wait.
+    await page.goto(`/?ionic:mode=${app.mode}`);
+    await expect(page.locator('.splash-page')).toBeVisible();
+    await app.shot('splash');
+    await page.waitForTimeout(800);
+    await expect(title).toHaveCount(0);
+    await expect(page.locator('.main-page')).toBeVisible({ timeout: 6000 });
+  });
+});
+
+test.describe('main page', () => {
+  test('"我的" without a user opens the login page with "请登录" and the tab stays', async ({
+    app,
+    page,
+  }) => {
+    await app.open(`/mainPage?index=${param('1')}`);
+    const shopTab = page.getByRole('tab', { name: '活动专区' });
+    await expect(shopTab).toHaveAttribute('aria-selected', 'true');
+    await app.shot('main-page-shop-tab');
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page).toHaveURL(/\/loginPage/);
+    await expect(page.getByRole('status').filter({ hasText: '请登录' })).toBeVisible();
+    await app.hardwareBack();
+    await expect(page).toHaveURL(/\/mainPage/);
+    await expect(shopTab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('with a user "我的" opens and the real-name status is fetched; a swipe never changes the tab', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.signIn();
+    await app.open(`/mainPage?index=${param('0')}`);
+    const homeTab = page.getByRole('tab', { name: '商品优惠券' });
+    await expect(homeTab).toHaveAttribute('aria-selected', 'true');
+    await app.shot('main-page');
+
+    // A horizontal drag over the page body.
+    const body = page.locator('.main-page__body');
+    const box = (await body.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 12 });
+    await page.mouse.up();
+    await expect(homeTab).toHaveAttribute('aria-selected', 'true');
+
+    await standIn.clearJournal();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/mainPage/);
+    await expect.poll(async () => (await standIn.journal()).some((e) => e.path === 'User/isAuth')).toBe(true);
+  });
+
+  test('"/mainPage" with index 2 starts on "我的" even without a user', async ({ app, page }) => {
+    await app.open(`/mainPage?index=${param('2')}`);
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(new RegExp(`/mainPage\\?index=${param('2')}`));
+  });
+});
+
+test.describe('update offer', () => {
+  const base = {
+    android_version: '1.0.0',
+    ios_version: '1.0.0',
+    android_force: '0',
+    ios_force: '0',
+    is_shelf: '1',
+  };
+  const cases = [
+    {
+      name: 'Android, forced',
+      platform: 'android',
+      record: { android_version: '0.9.0', android_force: '1' },
+      offer: 'forced',
+    },
+    {
+      name: 'Android, unforced',
+      platform: 'android',
+      record: { android_version: '1.2.0' },
+      offer: 'unforced',
+    },
+    {
+      name: 'Android, same version',
+      platform: 'android',
+      record: { ios_version: '9.9.9', ios_force: '1' },
+      offer: 'none',
+    },
+    {
+      name: 'iOS, forced',
+      platform: 'ios',
+      record: { ios_version: '1.1.0', ios_force: '1' },
+      offer: 'forced',
+    },
+    { name: 'iOS, unforced', platform: 'ios', record: { ios_version: '1.1.0' }, offer: 'unforced' },
+    {
+      name: 'iOS, not on the shelf',
+      platform: 'ios',
+      record: { ios_version: '1.1.0', is_shelf: '0' },
+      offer: 'none',
+    },
+  ] as const;
+
+  for (const c of cases) {
+    test(c.name, async ({ app, page, standIn, context }) => {
+      await standIn.dev('/__dev/version', { ...base, ...c.record });
+      await app.open(`/mainPage?index=${param('0')}`, { platform: c.platform });
+      await expect(page.locator('.main-page')).toBeVisible();
+      const dialog = page.getByRole('dialog', { name: '升级' });
+      if (c.offer === 'none') {
+        await expect
+          .poll(async () => (await standIn.journal()).some((e) => e.path === 'Index/version'))
+          .toBe(true);
+        await page.waitForTimeout(500);
+        await expect(dialog).toHaveCount(0);
+        return;
+      }
+      await expect(dialog).toBeVisible();
+      await expect(dialog.getByText('发现新版本')).toBeVisible();
+      await settled(page);
+      await app.shot(`update-dialog-${c.platform}-${c.offer}`);
+      await app.hardwareBack();
+      await page.mouse.click(20, 40);
+      await expect(dialog).toBeVisible();
+
+      if (c.offer === 'unforced') {
+        await dialog.getByRole('button', { name: '下次再说' }).click();
+        await expect(dialog).toHaveCount(0);
+        return;
+      }
+      await expect(dialog.getByRole('button', { name: '下次再说' })).toHaveCount(0);
+      const download = context.waitForEvent('page');
+      await dialog.getByRole('button', { name: '立即体验' }).click();
+      expect((await download).url()).toContain('/index.php/index/share/download');
+      await expect(dialog).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('loading card', () => {
+  test('back closes the card only, and the late close of its request never pops the page', async ({
+    app,
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.searchParams.get('s')?.endsWith('User/sendSmsCode') ?? false,
+      async (route) => {
+        await held;
+        await route.fallback();
+      },
+    );
+    // The register page alone on the stack: a back that reached the stack would put the main page there.
+    await app.open('/registerPage');
+    const register = page.getByTestId('register-page');
+    await expect(register).toBeVisible();
+
+    await page.getByPlaceholder('请输入手机号').fill('13900000001');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    const card = page.getByTestId('loading-dialog');
+    await expect(card.getByText('加载中...')).toBeVisible();
+    await settled(page);
+    await app.shot('loading-card');
+
+    await app.hardwareBack();
+    await expect(card).toHaveCount(0);
+    await expect(register).toBeVisible();
+    await expect(page).toHaveURL(/\/registerPage/);
+
+    release();
+    await expect(page.getByRole('button', { name: /^\d+S$/ })).toBeVisible();
+    await expect(register).toBeVisible();
+    await expect(page).toHaveURL(/\/registerPage/);
+  });
+});

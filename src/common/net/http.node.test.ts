@@ -1,0 +1,358 @@
+import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../utils/log';
+import {
+  FormBody,
+  InsecureTransportException,
+  NotSuccessException,
+  TransportError,
+  UnAuthorizedException,
+  type Interceptor,
+} from './api';
+import { isJsonDouble } from './json/json_value';
+import { sendJson, startLocalServer, type LocalServer } from './testing/local_server';
+import { Http, setTokenSource, setUnauthorizedHandler } from './vimble_shop_api';
+
+let server: LocalServer;
+let base: string;
+
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  restoreLog = setLogSink(() => {}, true);
+  server = await startLocalServer();
+  base = `${server.origin}/index.php?s=/api/`;
+});
+afterAll(async () => {
+  restoreLog();
+  await server.close();
+});
+afterEach(() => {
+  server.requests.length = 0;
+  setTokenSource(null);
+  setUnauthorizedHandler(null);
+});
+
+function client(extra?: Interceptor): Http {
+  const h = new Http({ baseUrl: base });
+  if (extra) h.interceptors.push(extra);
+  return h;
+}
+
+async function failure(p: Promise<unknown>): Promise<TransportError> {
+  const e = await p.then(
+    () => undefined,
+    (err: unknown) => err,
+  );
+  expect(e).toBeInstanceOf(TransportError);
+  return e as TransportError;
+}
+
+const ok = (text: string) => server.setHandler((_req, res) => sendJson(res, text));
+
+describe('request address, token and form', () => {
+  it('sends the fields in order, then the token as last field and as query parameter', async () => {
+    ok('{"status":1,"data":null}');
+    setTokenSource(() => 'a b/+&c');
+    await client().post(
+      'Cart/add',
+      new FormBody().append('item_id', '7').append('goods_num', '').append('x', '中文'),
+    );
+    const req = server.requests[0]!;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/index.php?s=/api/Cart/add&token=a%20b%2F%2B%26c');
+    expect(new URL(req.url, server.origin).searchParams.get('s')).toBe('/api/Cart/add');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req.fields).toEqual([
+      ['item_id', '7'],
+      ['goods_num', ''],
+      ['x', '中文'],
+      ['token', 'a b/+&c'],
+    ]);
+  });
+
+  it('a call without fields sends a form with the token alone, or no body without a token', async () => {
+    ok('{"status":1}');
+    setTokenSource(() => 'tok');
+    await client().post('User/isAuth');
+    setTokenSource(() => '');
+    await client().post('User/isAuth');
+    const [signedIn, anonymous] = server.requests;
+    expect(signedIn!.fields).toEqual([['token', 'tok']]);
+    expect(anonymous!.url).toBe('/index.php?s=/api/User/isAuth');
+    expect(anonymous!.body.length).toBe(0);
+    expect(anonymous!.fields).toEqual([]);
+  });
+
+  it('folds doubled slashes of the address but keeps the scheme', async () => {
+    ok('{"status":1}');
+    const h = new Http({ baseUrl: `${server.origin}//index.php?s=/api/` });
+    await h.post('/Index/ad');
+    expect(server.requests[0]!.url).toBe('/index.php?s=/api/Index/ad');
+  });
+});
+
+describe('envelope', () => {
+  it('hands on "data" and "info"; no "data" is an absent payload', async () => {
+    ok('{"status":1,"info":"成功","data":[{"a":1},2],"extra":true}');
+    const list = await client().post('Index/ad');
+    expect(list.data).toEqual([{ a: 1 }, 2]);
+    expect(list.statusMessage).toBe('成功');
+    expect(list.message).toBe('成功');
+    ok('{"status":1,"info":"done"}');
+    const none = await client().post('Index/ad');
+    expect(none.data).toBeUndefined();
+    expect(none.statusMessage).toBe('done');
+  });
+
+  it('keeps fractional numbers apart from integers and never touches a prototype', async () => {
+    ok('{"status":1,"data":{"a":10.0,"b":10,"big":12345678901234567890,"__proto__":{"polluted":1}}}');
+    const res = await client().post('Index/ad');
+    const data = res.data as Record<string, unknown>;
+    expect(isJsonDouble(data['a'])).toBe(true);
+    expect(data['b']).toBe(10);
+    expect(data['big']).toBe(12345678901234567890n);
+    expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
+    expect(Object.hasOwn(data, '__proto__')).toBe(true);
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+  });
+});
+
+describe('failure kinds', () => {
+  const cases: [string, () => void, (e: TransportError) => void][] = [
+    [
+      'status 0 with info',
+      () => ok('{"status":0,"info":"库存不足"}'),
+      (e) => {
+        expect(e.kind).toBe('other');
+        expect(e.error).toBeInstanceOf(NotSuccessException);
+        expect((e.error as NotSuccessException).info).toBe('库存不足');
+        expect(e.message).toBe('NotExpectedException{respData: 库存不足}');
+      },
+    ],
+    [
+      'status 2',
+      () => ok('{"status":2,"info":"x"}'),
+      (e) => expect((e.error as NotSuccessException).info).toBe('x'),
+    ],
+    [
+      'no status, no info',
+      () => ok('{"data":1}'),
+      (e) => {
+        expect(e.error).toBeInstanceOf(NotSuccessException);
+        expect((e.error as NotSuccessException).info).toBeUndefined();
+      },
+    ],
+    [
+      'status as text "1"',
+      () => ok('{"status":"1","data":1}'),
+      (e) => {
+        expect(e.kind).toBe('other');
+        expect(e.error).toBeInstanceOf(TypeError);
+      },
+    ],
+    ['status 1.0', () => ok('{"status":1.0}'), (e) => expect(e.error).toBeInstanceOf(TypeError)],
+    ['info not text', () => ok('{"status":1,"info":3}'), (e) => expect(e.error).toBeInstanceOf(TypeError)],
+    ['reply is a list', () => ok('[1]'), (e) => expect(e.kind).toBe('other')],
+    [
+      'reply not declared as JSON',
+      () => server.setHandler((_q, res) => sendJson(res, '{"status":1}', 200, 'text/html')),
+      (e) => {
+        expect(e.kind).toBe('other');
+        expect(e.response?.data).toBe('{"status":1}');
+      },
+    ],
+    [
+      'broken JSON',
+      () => ok('{"status":1,'),
+      (e) => {
+        expect(e.kind).toBe('other');
+        expect(e.error).toBeInstanceOf(SyntaxError);
+      },
+    ],
+    [
+      'HTTP 500',
+      () => server.setHandler((_q, res) => sendJson(res, '{"status":1}', 500)),
+      (e) => {
+        expect(e.kind).toBe('badResponse');
+        expect(e.message).toBe('Http status error [500]');
+        expect(e.response?.statusCode).toBe(500);
+        expect(e.response?.data).toBe('{"status":1}');
+      },
+    ],
+  ];
+  it.each(cases)('%s', async (_name, arrange, check) => {
+    arrange();
+    check(await failure(client().post('Order/detail', new FormBody().append('order_id', '1'))));
+  });
+
+  it('a refused connection is kind other', async () => {
+    const closed = await startLocalServer();
+    const origin = closed.origin;
+    await closed.close();
+    const e = await failure(new Http({ baseUrl: `${origin}/` }).post('x'));
+    expect(e.kind).toBe('other');
+    expect(e.message).toMatch(/ECONNREFUSED|connect/i);
+  });
+
+  it('a production build refuses plain http unless allowed', async () => {
+    ok('{"status":1}');
+    const strict = new Http({ baseUrl: base, isDev: false, allowInsecureHttp: false });
+    const e = await failure(strict.post('User/mobileLogin'));
+    expect(e.kind).toBe('other');
+    expect(e.error).toBeInstanceOf(InsecureTransportException);
+    expect(server.requests).toHaveLength(0);
+    await new Http({ baseUrl: base, isDev: false, allowInsecureHttp: true }).post('Index/ad');
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('status -1', () => {
+  it('signs out once for overlapping replies, and again for a later call', async () => {
+    let signOuts = 0;
+    setUnauthorizedHandler(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      signOuts++;
+    });
+    server.setHandler((_q, res) => {
+      setTimeout(() => sendJson(res, '{"status":-1,"info":"请登录"}'), 20);
+    });
+    const h = client();
+    const errors = await Promise.all([1, 2, 3].map(() => failure(h.post('Cart/lists'))));
+    for (const e of errors) {
+      expect(e.kind).toBe('other');
+      expect(e.error).toBe(UnAuthorizedException.instance);
+    }
+    expect(signOuts).toBe(1);
+    await failure(h.post('Cart/lists'));
+    expect(signOuts).toBe(2);
+  });
+
+  it('the sign-out has happened when the call fails', async () => {
+    const events: string[] = [];
+    setUnauthorizedHandler(() => {
+      events.push('signed out');
+    });
+    ok('{"status":-1}');
+    await client()
+      .post('Cart/lists')
+      .catch(() => events.push('failed'));
+    expect(events).toEqual(['signed out', 'failed']);
+  });
+});
+
+describe('time-outs', () => {
+  const shortTimeouts = (ms: number): Interceptor => ({
+    onRequest(o) {
+      o.connectTimeout = ms;
+      o.sendTimeout = ms;
+      o.receiveTimeout = ms;
+    },
+  });
+
+  it('no reply after the body was sent: receive time-out', async () => {
+    server.setHandler(() => {});
+    const e = await failure(client(shortTimeouts(150)).post('Order/detail', new FormBody().append('a', '1')));
+    expect(e.kind).toBe('receiveTimeout');
+    expect(e.message).toBe('Receiving data timeout[150ms]');
+  });
+
+  it('no reply at all to a call without a body: connect time-out', async () => {
+    server.setHandler(() => {});
+    const e = await failure(client(shortTimeouts(150)).post('Index/ad'));
+    expect(e.kind).toBe('connectTimeout');
+    expect(e.message).toBe('Connecting timed out [150ms]');
+  });
+
+  it('a reply body that stalls: receive time-out', async () => {
+    server.setHandler((_q, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"status":1,');
+    });
+    const e = await failure(client(shortTimeouts(150)).post('Index/ad', new FormBody().append('a', '1')));
+    expect(e.kind).toBe('receiveTimeout');
+  });
+
+  it('a body the server does not take: send time-out', async () => {
+    const sockets: Socket[] = [];
+    const sink = createNetServer((s) => {
+      sockets.push(s);
+      s.pause(); // never reads: the body backs up
+    });
+    await new Promise<void>((r) => sink.listen(0, '127.0.0.1', r));
+    const port = (sink.address() as AddressInfo).port;
+    const h = new Http({ baseUrl: `http://127.0.0.1:${port}/` });
+    h.interceptors.push(shortTimeouts(300), {
+      // Under node the redirect follower buffers a whole body at once; without it the socket pushes back
+      // as a browser's XHR does.
+      onRequest(o) {
+        o.followRedirects = false;
+      },
+    });
+    const big = new FormBody().appendFile(
+      'file',
+      new Blob(Array.from({ length: 64 }, () => new Uint8Array(1 << 20))),
+      'big.bin',
+    );
+    const e = await failure(h.post('upload', big));
+    for (const s of sockets) s.destroy();
+    await new Promise((r) => sink.close(r));
+    expect(e.kind).toBe('sendTimeout');
+    expect(e.message).toBe('Sending timeout[300ms]');
+  });
+});
+
+describe('log', () => {
+  it('never shows a secret, in request, response or failure blocks', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((_level, args) => lines.push(args.map(String).join(' ')), true);
+    try {
+      setTokenSource(() => 'TOKEN-abc123');
+      server.setHandler((req, res) =>
+        req.url.includes('fail')
+          ? sendJson(res, '{"status":0,"info":"no","data":{"token":"TOKEN-abc123"}}', 500)
+          : sendJson(
+              res,
+              '{"status":1,"data":{"token":"TOKEN-new999","id_card":"110101199001011234","nickname":"n"}}',
+            ),
+      );
+      const form = new FormBody()
+        .append('phone', '13800000000')
+        .append('password', 'pw-secret-1')
+        .append('password_confirm', 'pw-secret-2')
+        .append('old_password', 'pw-secret-3')
+        .append('id_card', '110101199001011234');
+      await client().post('User/mobileLogin', form);
+      await failure(client().post('fail', new FormBody().append('password', 'pw-secret-1')));
+    } finally {
+      restore();
+    }
+    const text = lines.join('\n');
+    for (const secret of [
+      'TOKEN-abc123',
+      'TOKEN-new999',
+      'pw-secret-1',
+      'pw-secret-2',
+      'pw-secret-3',
+      '110101199001011234',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(lines).toContain(' password: ***');
+    expect(lines).toContain(' phone: 13800000000');
+    expect(text).toContain('"token": "***"');
+    expect(text).toContain('"nickname": "n"');
+    expect(text).toContain('token=***');
+    expect(text).toContain('badResponse: Http status error [500]');
+    expect(lines.filter((l) => l === '*** Request ***')).toHaveLength(2);
+  });
+
+  it('stays silent when the log is off', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((_level, args) => lines.push(args.map(String).join(' ')), false);
+    ok('{"status":1}');
+    await client().post('Index/ad');
+    restore();
+    expect(lines).toEqual([]);
+  });
+});

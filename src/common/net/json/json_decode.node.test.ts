@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { decodeJson, JsonSyntaxError } from './json_decode';
+import { encodeJson } from './json_encode';
+import { isJsonDouble } from './json_value';
+import { parseJson } from './parse_json';
+
+describe('decodeJson', () => {
+  it('reads what JSON.parse reads when no number has a fraction', () => {
+    const texts = [
+      '{"a":[1,-2,0,true,false,null,"x"],"b":{"c":{}},"d":[]}',
+      ' \n\t{ "k" : "\\"\\\\\\/\\b\\f\\n\\r\\t\\u00e9\\ud83d\\ude00" } ',
+      '"中文"',
+      '-0',
+      '[[[[]]]]',
+      '{"a":1,"a":2}',
+    ];
+    for (const t of texts) expect(decodeJson(t)).toEqual(JSON.parse(t));
+  });
+
+  it('keeps fractional lexemes apart from integers', () => {
+    const v = decodeJson('[10, 10.0, 1e2, -2.5E-1, 0.1]') as unknown[];
+    expect(v[0]).toBe(10);
+    expect(v.slice(1).every(isJsonDouble)).toBe(true);
+    expect((v.slice(1) as number[]).map(Number)).toEqual([10, 100, -0.25, 0.1]);
+    expect(encodeJson(v)).toBe('[10,10.0,100.0,-0.25,0.1]');
+  });
+
+  it('keeps integers beyond 2^53 exact as bigint', () => {
+    expect(decodeJson('9007199254740991')).toBe(9007199254740991);
+    expect(decodeJson('9007199254740993')).toBe(9007199254740993n);
+    expect(decodeJson('-123456789012345678901')).toBe(-123456789012345678901n);
+  });
+
+  it('a "__proto__" member is an own member, never the prototype', () => {
+    const v = decodeJson('{"__proto__": {"isAdmin": true}, "a": 1}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__', 'a']);
+    expect(v['isAdmin']).toBeUndefined();
+    expect(encodeJson(v)).toBe('{"__proto__":{"isAdmin":true},"a":1}');
+  });
+
+  it.each([
+    '',
+    ' ',
+    '{',
+    '{"a" 1}',
+    '{"a":1,}',
+    '[1,]',
+    '[1 2]',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '1e',
+    '-',
+    'NaN',
+    'tru',
+    "{'a':1}",
+    '"a\nb"',
+    '"\\x"',
+    '"\\u12g4"',
+    '"open',
+    '1 2',
+    '{"a":1}x',
+  ])('refuses %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+  });
+
+  it('refuses absurd nesting instead of overflowing the stack', () => {
+    expect(() => decodeJson('['.repeat(5000) + ']'.repeat(5000))).toThrow(JsonSyntaxError);
+  });
+});
+
+describe('parseJson', () => {
+  it('decodes inline where no worker exists, and fails on bad text', async () => {
+    expect(typeof Worker).toBe('undefined');
+    await expect(parseJson('{"a":1.0}')).resolves.toEqual({ a: new Number(1) });
+    await expect(parseJson('{')).rejects.toBeInstanceOf(JsonSyntaxError);
+  });
+
+  it('pretty-prints with an indent', () => {
+    expect(encodeJson(decodeJson('{"a":[1,{"b":2.0}],"c":{}}'), 2)).toBe(
+      '{\n  "a": [\n    1,\n    {\n      "b": 2.0\n    }\n  ],\n  "c": {}\n}',
+    );
+  });
+});

@@ -1,0 +1,42 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+
+// Server HTML (goods descriptions, agreement texts) goes through here before anything renders it.
+// Scripts, event handlers and javascript: addresses are stripped, forms and style sheets dropped, and
+// links are kept as plain text: nothing in server HTML can navigate the app or open a page.
+
+let purifier: Purifier | undefined;
+
+function getPurifier(): Purifier {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const tag = node.nodeName.toLowerCase();
+    if (tag === 'a' || tag === 'area') {
+      node.removeAttribute('href');
+      node.removeAttribute('xlink:href');
+      node.removeAttribute('target');
+      node.removeAttribute('ping');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  return getPurifier().sanitize(html, {
+    FORBID_TAGS: [
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'option',
+      'style',
+      'dialog',
+      'template',
+      'base',
+    ],
+    FORBID_ATTR: ['action', 'formaction', 'target', 'ping'],
+  });
+}
