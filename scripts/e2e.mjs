@@ -1,5 +1,7 @@
 // Browser tests: builds the app, serves the build, and runs Playwright (which starts a stand-in server per worker).
 // Extra arguments go to Playwright (e.g. a spec file or --project=ios).
+import { existsSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { loadDotEnv } from './lib/env.mjs';
 import { freePort, run, startChild, waitForPort } from './lib/proc.mjs';
 import { findChromium } from './lib/chromium.mjs';
@@ -22,15 +24,34 @@ const env = {
   VITE_SERVER_DOMAIN_TEST: bakedApi,
   VITE_OSS_ORIGIN: bakedOss,
   VITE_ALLOW_INSECURE_HTTP: 'true',
+  // The browser-test handle and list page (src/routers/e2e_support.tsx); never set for a release build.
+  VITE_E2E_HOOKS: '1',
 };
-if (process.env.E2E_SKIP_BUILD !== '1') {
-  await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { env });
+// Each run builds into its own folder, so runs side by side never serve each other's build.
+const outDir = process.env.E2E_OUT_DIR ?? join('.e2e', `dist-${process.pid}`);
+if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(outDir)) {
+  await run(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    { env },
+  );
 }
 
 const appPort = await freePort();
 const preview = startChild(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', 'preview', '--host', host, '--port', String(appPort), '--strictPort'],
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--host',
+    host,
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--outDir',
+    outDir,
+    '--bypass-lock',
+  ],
   { env, stdio: ['ignore', 'ignore', 'inherit'] },
 );
 let code = 1;
@@ -51,5 +72,6 @@ try {
   });
 } finally {
   preview.stop();
+  if (!process.env.E2E_OUT_DIR) rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(code);

@@ -21,7 +21,16 @@ await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLev
 const server = startChild(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { env });
 const preview = startChild(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', 'preview', '--host', host, '--port', String(appPort), '--strictPort'],
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--host',
+    host,
+    '--port',
+    String(appPort),
+    '--strictPort',
+    '--bypass-lock',
+  ],
   { env, stdio: ['ignore', 'ignore', 'inherit'] },
 );
 const stopAll = () => {
