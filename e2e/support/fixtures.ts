@@ -83,7 +83,15 @@ export const test = base.extend<
       const apiPort = await freePort();
       const ossPort = await freePort();
       const proc = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
-        env: { ...process.env, API_PORT: String(apiPort), OSS_PORT: String(ossPort), STANDIN_QUIET: '1' },
+        env: {
+          ...process.env,
+          API_PORT: String(apiPort),
+          OSS_PORT: String(ossPort),
+          STANDIN_QUIET: '1',
+          // Nothing moves on by itself mid-test; tests use the /__dev endpoints instead.
+          STANDIN_SHIP_SECONDS: 'off',
+          STANDIN_AUTH_REVIEW_SECONDS: 'off',
+        },
         stdio: ['ignore', 'ignore', 'inherit'],
       });
       await waitForPort(apiPort);
