@@ -1,12 +1,104 @@
 import { test, expect } from './support/fixtures';
 
+// Start-up and the root view: stored keys, the toast host and the tap-anywhere wrapper.
+
 test.describe('start-up', () => {
-  test('a fresh start reads the stored keys and shows the root view with its toast host', async ({ page, app }) => {
+  test('a fresh start reads the stored keys and shows the root view with its toast host', async ({
+    page,
+    app,
+  }) => {
     await app.open('/', { agreed: false });
-    // First start: the agreement flag is absent, so the splash offers the agreements.
+    // First start: no agreement flag, no user, no token: the splash offers the agreements.
     await expect(page.getByText('同意', { exact: true })).toBeVisible();
     await app.shot('start-first');
-    const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('LocalStorage.')));
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).filter(
+        (k) => k.startsWith('LocalStorage.') || k.startsWith('capacitor-storage_'),
+      ),
+    );
     expect(stored).toEqual([]);
+  });
+
+  test('a token an earlier version left in the plain store is moved and sent with requests', async ({
+    page,
+    app,
+    standIn,
+  }) => {
+    const res = await page.request.post(`${standIn.api}/index.php?s=/api/User/mobileLogin`, {
+      multipart: { phone: '13800000000', password: '123456' },
+    });
+    const { data } = (await res.json()) as { data: { token: string } };
+    await page.addInitScript((t) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('LocalStorage.kToken', JSON.stringify(t));
+    }, data.token);
+    await app.open('/');
+    await expect(page.locator('.main-bottom-bar, [data-testid="main-page"]').first()).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => [
+          localStorage.getItem('LocalStorage.kToken'),
+          localStorage.getItem('capacitor-storage_kToken'),
+        ]),
+      )
+      .toEqual([null, JSON.stringify(data.token)]);
+    // The main page's version check already carries it (the journal masks its value).
+    await expect
+      .poll(async () => (await standIn.journal()).find((e) => e.path === 'Index/version')?.query.token)
+      .toBe('***');
+  });
+});
+
+test.describe('toasts and taps', () => {
+  test.beforeEach(async ({ app, page }) => {
+    await app.open('/loginPage');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
+  const toast = (page: import('@playwright/test').Page) => page.locator('.app-toast');
+
+  test('a new toast replaces the one on screen', async ({ page }) => {
+    const login = page.getByRole('button', { name: '登录', exact: true });
+    await login.click();
+    await expect(toast(page)).toHaveText('请输入手机号');
+    await page.getByPlaceholder('请输入手机号', { exact: true }).fill('13800000000');
+    await login.click();
+    await expect(toast(page)).toHaveText('请输入密码');
+    await expect(toast(page)).toHaveCount(1);
+  });
+
+  test('touches pass through a toast to the page below', async ({ page, app }) => {
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page)).toBeVisible();
+    await app.shot('toast');
+    const box = (await toast(page).boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => {
+        const el = document.elementFromPoint(x!, y!);
+        return el?.closest('.app-toast-layer') ? 'toast' : 'page';
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe('page');
+  });
+
+  test('a tap on empty space hides the keyboard and the toast; a tap on a button still reaches it', async ({
+    page,
+  }) => {
+    const phone = page.getByPlaceholder('请输入手机号', { exact: true });
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page)).toBeVisible();
+    await phone.focus();
+    await expect(phone).toBeFocused();
+
+    // Empty space near the bottom of the page, away from every control.
+    await page.touchscreen.tap(187, 790);
+    await expect(toast(page)).toHaveCount(0);
+    await expect(phone).not.toBeFocused();
+
+    await phone.fill('138');
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await expect(toast(page)).toHaveText('请输入密码');
   });
 });
