@@ -18,7 +18,19 @@ const lowerLayers = [
 ];
 
 export default tseslint.config(
-  { ignores: ['.e2e', '.preview', 'dist', 'node_modules', 'reports', 'e2e/artifacts', 'public', 'android', 'ios'] },
+  {
+    ignores: [
+      '.e2e',
+      '.preview',
+      'dist',
+      'node_modules',
+      'reports',
+      'e2e/artifacts',
+      'public',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

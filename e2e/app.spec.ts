@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, type Page } from './support/fixtures';
 
 // Start-up and the root view: stored keys, the toast host and the tap-anywhere wrapper.
 
@@ -56,7 +56,7 @@ test.describe('toasts and taps', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
   });
 
-  const toast = (page: import('@playwright/test').Page) => page.locator('.app-toast');
+  const toast = (page: Page) => page.locator('.app-toast');
 
   test('a new toast replaces the one on screen', async ({ page }) => {
     const login = page.getByRole('button', { name: '登录', exact: true });

@@ -29,7 +29,6 @@ export function MyApp() {
 
   return (
     // The wrapper only listens; it takes no tap away from the page's own controls.
-    // eslint-disable-next-line jsx-a11y/no-static-element-interactions
     <div className="app-tap-root" onPointerUp={onPointerUp} lang="zh-CN">
       <IonApp>
         <AppRouter />

@@ -25,7 +25,11 @@ export function ToastHost() {
   if (!shown) return null;
   return (
     <div className="app-toast-layer" aria-live="polite">
-      <div key={shown.id} className={`app-toast${visible && toast ? ' app-toast--visible' : ''}`} role="status">
+      <div
+        key={shown.id}
+        className={`app-toast${visible && toast ? ' app-toast--visible' : ''}`}
+        role="status"
+      >
         {shown.message}
       </div>
     </div>
