@@ -238,3 +238,60 @@ test.describe('loading card', () => {
     await expect(page).toHaveURL(/\/registerPage/);
   });
 });
+
+test.describe('iOS-style alert', () => {
+  test('two short actions side by side, white card in light and dark', async ({ app, page }) => {
+    await app.signIn();
+    await app.open('/addressListPage');
+    await page.getByRole('button', { name: '删除', exact: true }).first().click();
+    const alert = page.getByRole('alertdialog', { name: '提示' });
+    await expect(alert.getByText('确认删除吗？')).toBeVisible();
+    await settled(page);
+    const [cancel, confirm] = [
+      alert.getByRole('button', { name: '取消' }),
+      alert.getByRole('button', { name: '确认' }),
+    ];
+    const [a, b] = [(await cancel.boundingBox())!, (await confirm.boundingBox())!];
+    expect(a.y).toBe(b.y);
+    expect(Math.abs(a.width - b.width)).toBeLessThan(1);
+    expect((await alert.boundingBox())!.width).toBe(270);
+    await app.shot('alert-dialog-light');
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(alert.locator('.alert-content-part')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(alert.locator('.alert-content-section')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await app.shot('alert-dialog-dark');
+    await cancel.click();
+    await expect(alert).toHaveCount(0);
+  });
+});
+
+test.describe('bottom sheet', () => {
+  test('the specification sheet closes on a drag down and on back, leaving the goods page', async ({
+    app,
+    page,
+  }) => {
+    await app.open(`/goodsInfoPage?id=${param('1')}&showBuy=${param('true')}`);
+    const specRow = page.locator('.goods-info-page__spec-row');
+    await expect(specRow).toBeVisible();
+    const sheet = page.getByTestId('choose-goods-spec-dialog');
+
+    await specRow.click();
+    await expect(sheet.locator('.app-overlay__sheet')).toBeVisible();
+    await settled(page);
+    await app.shot('goods-spec-sheet');
+    const box = (await sheet.locator('.app-overlay__sheet').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 12);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.8, { steps: 10 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+
+    await specRow.click();
+    await expect(sheet.locator('.app-overlay__sheet')).toBeVisible();
+    await app.hardwareBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(specRow).toBeVisible();
+    await expect(page).toHaveURL(/\/goodsInfoPage/);
+  });
+});

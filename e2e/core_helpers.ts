@@ -1,0 +1,102 @@
+import { expect, type Page } from './support/fixtures';
+
+// Shared by nav.spec.ts and list.spec.ts: the navigation handle of the e2e build and a few probes of
+// the page stack.
+
+export const enc = (text: string): string => Array.from(new TextEncoder().encode(text)).join(',');
+
+/** The route address the app builds for a name and its parameters. */
+export function address(name: string, params?: Record<string, unknown>): string {
+  if (!params) return name;
+  return (
+    name +
+    Object.entries(params)
+      .map(([k, v], i) => `${i === 0 ? '?' : '&'}${k}=${enc(v === null || v === undefined ? 'null' : String(v))}`)
+      .join('')
+  );
+}
+
+interface E2eWindow {
+  __e2e: {
+    Routers: { jumpMainPage(o?: { index?: number }): Promise<unknown> };
+    navigator: {
+      stack: readonly { id: string; url: string; kind: string }[];
+      location?: { url: string };
+      pop(result?: unknown): void;
+      canPop(): boolean;
+    };
+    results: Record<string, { value: unknown }>;
+    open(key: string, name: string, options?: Record<string, unknown>): void;
+  };
+}
+
+export async function waitForHandle(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'navigator' in ((window as unknown as Partial<E2eWindow>).__e2e ?? {}), undefined, {
+    timeout: 15_000,
+  });
+}
+
+/** Opens a route through Routers.navigateTo; its result lands in results[key]. */
+export async function open(page: Page, key: string, name: string, options?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([k, n, o]) => (window as unknown as E2eWindow).__e2e.open(k, n, o), [key, name, options] as const);
+}
+
+export async function pop(page: Page, result?: unknown): Promise<void> {
+  await page.evaluate((r) => (window as unknown as E2eWindow).__e2e.navigator.pop(r), result);
+}
+
+export async function stackUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as E2eWindow).__e2e.navigator.stack.map((e) => e.url));
+}
+
+export async function stackIds(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as E2eWindow).__e2e.navigator.stack.map((e) => e.id));
+}
+
+/** Resolves with what the navigation keyed `key` resolved with, once it has. */
+export async function resultOf(page: Page, key: string): Promise<unknown> {
+  const handle = await page.waitForFunction(
+    (k) => {
+      const r = (window as unknown as E2eWindow).__e2e.results[k];
+      return r ? { value: r.value ?? null } : undefined;
+    },
+    key,
+  );
+  return ((await handle.jsonValue()) as { value: unknown }).value;
+}
+
+/** The page elements in the outlet: how many there are and which one shows. */
+export async function outletPages(page: Page): Promise<{ count: number; visible: number }> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll('ion-router-outlet.nav-stack > .ion-page')];
+    const visible = pages.filter(
+      (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible'),
+    );
+    return { count: pages.length, visible: visible.length };
+  });
+}
+
+/** Waits until the stack is exactly these addresses and only the top page shows. */
+export async function expectStack(page: Page, urls: string[]): Promise<void> {
+  await expect.poll(() => stackUrls(page)).toEqual(urls);
+  await expect.poll(() => outletPages(page)).toEqual({ count: urls.length, visible: 1 });
+}
+
+/** Pull-down with real touch events, as a finger would. */
+export async function pullDown(page: Page, steps: number, opts: { release?: boolean; x?: number; y?: number } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = opts.x ?? 180;
+  let y = opts.y ?? 220;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < steps; i++) {
+    y += 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  const release = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+  if (opts.release !== false) await release();
+  return release;
+}

@@ -1,0 +1,270 @@
+import { Component, Suspense, memo, useEffect, useMemo, useRef, useState } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import {
+  DefaultIonLifeCycleContext,
+  IonContent,
+  IonLifeCycleContext,
+  IonPage,
+  IonRouterContext,
+  IonRouterOutlet,
+  NavContext,
+  StackContext,
+  createAnimation,
+  iosTransitionAnimation,
+} from '@ionic/react';
+import type {
+  Animation,
+  AnimationBuilder,
+  IonRouterContextState,
+  NavContextState,
+  StackContextState,
+} from '@ionic/react';
+import { ViewStateErrorWidget } from '../providers/view_state_widget';
+import { log } from '../utils/log';
+import type { NavChange, NavEntry, Navigator } from './navigator';
+
+// Renders the navigator's stack inside Ionic's router outlet and animates every change through the
+// outlet's own transition (lifecycle events, header animation, z-order). Each page is keyed by its
+// navigation, never by its path, so the same route can be open twice with different parameters.
+
+const PAGE_WAIT_MS = 8000;
+const FADE_MS = 300;
+
+interface TransitionOptions {
+  enteringEl: HTMLElement;
+  leavingEl?: HTMLElement;
+  direction?: 'forward' | 'back';
+}
+
+/** Photo galleries and similar pages without a route fade in and out over the page below. */
+const fadeAnimation: AnimationBuilder = (_base: HTMLElement, opts?: unknown): Animation => {
+  const { enteringEl, leavingEl, direction } = opts as TransitionOptions;
+  const root = createAnimation().duration(FADE_MS).easing('ease-out');
+  const entering = createAnimation().addElement(enteringEl).beforeRemoveClass('ion-page-invisible');
+  if (direction === 'back') {
+    root.addAnimation(entering.fromTo('opacity', '1', '1'));
+    if (leavingEl) root.addAnimation(createAnimation().addElement(leavingEl).fromTo('opacity', '1', '0'));
+  } else {
+    root.addAnimation(entering.fromTo('opacity', '0', '1'));
+  }
+  return root;
+};
+
+/** Pages slide in from the right in both looks (the Material one would rise from below). */
+const slideAnimation: AnimationBuilder = (base, opts) => iosTransitionAnimation(base, opts as never);
+
+class PageErrorBoundary extends Component<{ children: ReactNode; url: string }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log.e(`page ${this.props.url} failed`, error, info.componentStack);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage>
+        <IonContent>
+          <ViewStateErrorWidget onTap={() => this.setState({ failed: false })} />
+        </IonContent>
+      </IonPage>
+    );
+  }
+}
+
+const noop = () => {};
+
+interface EntryViewProps {
+  entry: NavEntry;
+  nav: Navigator;
+  onPage: (id: string, el: HTMLElement) => void;
+}
+
+/** One page of the stack with the contexts Ionic's page element and lifecycle hooks look for. */
+const EntryView = memo(function EntryView({ entry, nav, onPage }: EntryViewProps) {
+  const routeInfo = useMemo(() => ({ id: entry.id, pathname: entry.path, search: entry.search }), [entry]);
+  const stack = useMemo<StackContextState>(
+    () => ({ registerIonPage: (el) => onPage(entry.id, el), isInOutlet: () => true }),
+    [entry.id, onPage],
+  );
+  const lifeCycle = useMemo(() => new DefaultIonLifeCycleContext(), []);
+  const navContext = useMemo<NavContextState>(
+    () => ({
+      getIonRoute: noop,
+      // Nested router outlets are not used: pages keep their tabs and segments themselves.
+      getStackManager: () => PlainOutlet,
+      goBack: () => nav.pop(),
+      navigate: (path, _direction, action) => void nav.push(path, { replace: action === 'replace' }),
+      hasIonicRouter: () => true,
+      routeInfo,
+      setCurrentTab: noop,
+      changeTab: noop,
+      resetTab: noop,
+    }),
+    [nav, routeInfo],
+  );
+  const router = useMemo<IonRouterContextState>(
+    () => ({
+      routeInfo,
+      push: (path, _direction, action) => void nav.push(path, { replace: action === 'replace' }),
+      back: () => nav.pop(),
+      navigateRoot: (path) => void nav.push(path, { clearStack: true }),
+      canGoBack: () => nav.canPop(),
+      nativeBack: () => nav.handleHardwareBack(),
+    }),
+    [nav, routeInfo],
+  );
+  const content =
+    entry.kind === 'overlay' ? (
+      <IonPage className="nav-overlay-page">{entry.element}</IonPage>
+    ) : (
+      entry.element
+    );
+  return (
+    <NavContext.Provider value={navContext}>
+      <IonRouterContext.Provider value={router}>
+        <IonLifeCycleContext.Provider value={lifeCycle}>
+          <StackContext.Provider value={stack}>
+            <PageErrorBoundary url={entry.url}>
+              <Suspense fallback={null}>{content}</Suspense>
+            </PageErrorBoundary>
+          </StackContext.Provider>
+        </IonLifeCycleContext.Provider>
+      </IonRouterContext.Provider>
+    </NavContext.Provider>
+  );
+});
+
+function PlainOutlet({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** Runs the stack changes one after another, each with its transition. */
+class TransitionRunner {
+  private pages = new Map<string, HTMLElement>();
+  // Pages whose transition has run: an element they register later (an error view replacing the page)
+  // gets no transition of its own and must be shown or hidden at once.
+  private settled = new Set<string>();
+  private waiters = new Map<string, (el: HTMLElement) => void>();
+  private running = false;
+  outlet: HTMLIonRouterOutletElement | null = null;
+  setShown: (update: (prev: NavEntry[]) => NavEntry[]) => void = noop;
+
+  constructor(private readonly nav: Navigator) {}
+
+  readonly onPage = (id: string, el: HTMLElement): void => {
+    const before = this.pages.get(id);
+    this.pages.set(id, el);
+    if (this.settled.has(id) && before !== el) {
+      el.classList.remove('ion-page-invisible');
+      if (this.nav.top?.id !== id) {
+        el.classList.add('ion-page-hidden');
+        el.setAttribute('aria-hidden', 'true');
+      }
+    }
+    const waiter = this.waiters.get(id);
+    if (waiter) {
+      this.waiters.delete(id);
+      waiter(el);
+    }
+  };
+
+  run(): void {
+    if (this.running) return;
+    this.running = true;
+    void (async () => {
+      try {
+        for (let batch = this.nav.takeChanges(); batch.length > 0; batch = this.nav.takeChanges()) {
+          for (const change of batch) {
+            try {
+              await this.apply(change);
+            } catch (e) {
+              log.e('page transition failed', e);
+            }
+          }
+        }
+      } finally {
+        this.running = false;
+      }
+    })();
+  }
+
+  private waitForPage(id: string): Promise<HTMLElement | undefined> {
+    const known = this.pages.get(id);
+    if (known?.isConnected) return Promise.resolve(known);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waiters.delete(id);
+        resolve(undefined);
+      }, PAGE_WAIT_MS);
+      this.waiters.set(id, (el) => {
+        clearTimeout(timer);
+        resolve(el);
+      });
+    });
+  }
+
+  private async apply(change: NavChange): Promise<void> {
+    const { entering, leavingTop } = change;
+    // Mount the entering page at the end; pages already mounted keep their place (moving a page's
+    // element would reset its scroll position).
+    this.setShown((prev) => {
+      const kept = prev.filter((e) => this.nav.has(e.id) || e.id === leavingTop?.id);
+      return kept.some((e) => e.id === entering.id) ? kept : [...kept, entering];
+    });
+    const enteringEl = await this.waitForPage(entering.id);
+    const leavingEl = leavingTop && leavingTop.id !== entering.id ? this.pages.get(leavingTop.id) : undefined;
+    const outlet = this.outlet;
+    if (!enteringEl) {
+      log.e(`page ${entering.url} rendered no IonPage`);
+    } else if (outlet) {
+      // The custom-elements build may not offer componentOnReady; commit waits for the element itself.
+      if (typeof outlet.componentOnReady === 'function') await outlet.componentOnReady();
+      const animated = change.action !== 'init' && change.transition !== 'none' && leavingEl !== undefined;
+      await outlet.commit(enteringEl, leavingEl, {
+        direction: change.action === 'pop' ? 'back' : 'forward',
+        duration: animated ? undefined : 0,
+        animationBuilder: change.transition === 'fade' ? fadeAnimation : slideAnimation,
+        showGoBack: change.depth > 0,
+      });
+    }
+    this.settled.add(entering.id);
+    if (leavingEl && leavingTop && this.nav.has(leavingTop.id)) {
+      // The page below stays mounted (with its state and scroll position) but out of sight.
+      leavingEl.classList.add('ion-page-hidden');
+      leavingEl.setAttribute('aria-hidden', 'true');
+    }
+    for (const e of change.removed) {
+      this.pages.delete(e.id);
+      this.settled.delete(e.id);
+    }
+    this.setShown((prev) => prev.filter((e) => this.nav.has(e.id)));
+  }
+}
+
+/** The page stack of the app, on Ionic's router outlet. */
+export function NavStackOutlet({ nav }: { nav: Navigator }) {
+  const [runner] = useState(() => new TransitionRunner(nav));
+  const [shown, setShown] = useState<NavEntry[]>([]);
+  const outletRef = useRef<HTMLIonRouterOutletElement | null>(null);
+  runner.setShown = setShown;
+
+  useEffect(() => {
+    runner.outlet = outletRef.current;
+    const off = nav.subscribe(() => runner.run());
+    runner.run();
+    return off;
+  }, [nav, runner]);
+
+  return (
+    <IonRouterOutlet ref={outletRef} className="nav-stack">
+      {shown.map((entry) => (
+        <EntryView key={entry.id} entry={entry} nav={nav} onPage={runner.onPage} />
+      ))}
+    </IonRouterOutlet>
+  );
+}

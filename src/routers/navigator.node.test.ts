@@ -1,0 +1,148 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import type { HistoryPort, HistoryState, NavEntry, ResolvedRoute } from './navigator';
+
+/** A browser history in memory: entries with states, a position, and user back/forward. */
+class FakeHistory implements HistoryPort {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
+  index = 0;
+  private listener: ((state: unknown, url: string) => void) | undefined;
+
+  push(state: HistoryState, url: string) {
+    this.entries.splice(this.index + 1, Infinity, { state, url });
+    this.index++;
+  }
+  replace(state: HistoryState, url: string) {
+    this.entries[this.index] = { state, url };
+  }
+  back(count: number) {
+    this.index = Math.max(0, this.index - count);
+  }
+  current() {
+    return this.entries[this.index]!;
+  }
+  onUserPop(listener: (state: unknown, url: string) => void) {
+    this.listener = listener;
+    return () => (this.listener = undefined);
+  }
+  /** The browser's own back or forward button. */
+  user(delta: number) {
+    this.index += delta;
+    const e = this.current();
+    this.listener?.(e.state, e.url);
+  }
+  get urls() {
+    return this.entries.slice(0, this.index + 1).map((e) => e.url);
+  }
+}
+
+const KNOWN = ['/', '/mainPage', '/a', '/b', '/loginPage'];
+const resolve = (url: string): ResolvedRoute =>
+  KNOWN.includes(url.split('?')[0]!)
+    ? { ok: true, element: createElement('div', null, url) }
+    : { ok: false, reason: 'route not found' };
+
+let nav: Navigator;
+let history: FakeHistory;
+let exitApp: ReturnType<typeof vi.fn>;
+const paths = () => nav.stack.map((e) => e.url);
+
+beforeEach(() => {
+  nav = new Navigator();
+  history = new FakeHistory();
+  exitApp = vi.fn();
+  nav.start(
+    {
+      resolve,
+      onLastPagePopped: (e: NavEntry) =>
+        e.path === '/mainPage' || e.path === '/' ? null : '/mainPage?index=48',
+      exitApp,
+    },
+    history,
+    '/mainPage?index=48',
+    '/mainPage?index=48',
+  );
+});
+
+describe('Navigator', () => {
+  it('hands the result of pop to whoever opened the page, and nothing when it closes otherwise', async () => {
+    const a = nav.push('/a');
+    const b = nav.push('/b');
+    nav.pop({ picked: 7 });
+    await expect(b).resolves.toEqual({ picked: 7 });
+    nav.push('/b', { replace: true });
+    await expect(a).resolves.toBeUndefined();
+    expect(paths()).toEqual(['/mainPage?index=48', '/b']);
+  });
+
+  it('gives every opening its own page, also for the same address', () => {
+    nav.push('/a?id=1');
+    nav.push('/a?id=2');
+    nav.push('/a?id=1');
+    const ids = nav.stack.map((e) => e.id);
+    expect(new Set(ids).size).toBe(4);
+    expect(history.urls).toEqual(['/mainPage?index=48', '/a?id=1', '/a?id=2', '/a?id=1']);
+  });
+
+  it('clear-stack leaves only the new page and settles every other', async () => {
+    const a = nav.push('/a');
+    const b = nav.push('/b');
+    nav.push('/mainPage?index=50', { clearStack: true });
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    expect(paths()).toEqual(['/mainPage?index=50']);
+    expect(nav.canPop()).toBe(false);
+    const change = nav.takeChanges().at(-1)!;
+    expect(change.action).toBe('root');
+    expect(change.removed.map((e) => e.url)).toEqual(['/mainPage?index=48', '/a', '/b']);
+  });
+
+  it('browser back closes the pages above the one it returns to; history follows a pop', () => {
+    nav.push('/a');
+    nav.push('/b');
+    history.user(-2);
+    expect(paths()).toEqual(['/mainPage?index=48']);
+    nav.push('/a');
+    nav.pop();
+    expect(history.current().url).toBe('/mainPage?index=48');
+  });
+
+  it('browser forward opens the page again', () => {
+    nav.push('/a');
+    history.user(-1);
+    history.user(+1);
+    expect(paths()).toEqual(['/mainPage?index=48', '/a']);
+  });
+
+  it('refuses an unknown route or a page that cannot be built, and opens nothing', async () => {
+    await expect(nav.push('/nowhere')).resolves.toBeUndefined();
+    expect(paths()).toEqual(['/mainPage?index=48']);
+  });
+
+  it('leaving the only page opens the main page; on the main page the back key leaves the app', async () => {
+    const login = nav.push('/loginPage', { clearStack: true });
+    nav.pop('done');
+    await expect(login).resolves.toBe('done');
+    expect(paths()).toEqual(['/mainPage?index=48']);
+    nav.handleHardwareBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(['/mainPage?index=48']);
+  });
+
+  it('an overlay page keeps the address below and fades', async () => {
+    nav.push('/a?id=9');
+    const closed = nav.pushOverlayPage(createElement('div'));
+    expect(nav.top?.kind).toBe('overlay');
+    expect(nav.top?.url).toBe('/a?id=9');
+    expect(nav.top?.transition).toBe('fade');
+    nav.handleHardwareBack();
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav.top?.url).toBe('/a?id=9');
+  });
+
+  it('opens the fallback when the start address names no route', () => {
+    const n = new Navigator();
+    n.start({ resolve }, new FakeHistory(), '/typo?x=1', '/mainPage?index=48');
+    expect(n.stack.map((e) => e.url)).toEqual(['/mainPage?index=48']);
+  });
+});

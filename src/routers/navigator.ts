@@ -1,0 +1,457 @@
+import type { ReactElement } from 'react';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { log } from '../utils/log';
+
+// The app's page stack. One entry per opened page, each with its own id, so a page opened again with
+// other parameters is a fresh page and the one below keeps its state. The browser history mirrors the
+// stack (one history entry per page), so the browser back and the address bar stay in step; the Android
+// back button pops the top page. The outlet component renders the stack and animates each change.
+
+export type PageTransition = 'slide' | 'fade' | 'none';
+
+export interface NavEntry {
+  readonly id: string;
+  /** Route address (path + query); an overlay page keeps the address of the page below it. */
+  readonly url: string;
+  readonly path: string;
+  readonly search: string;
+  readonly kind: 'route' | 'overlay';
+  readonly element: ReactElement;
+  readonly transition: PageTransition;
+}
+
+export type NavAction = 'init' | 'push' | 'replace' | 'root' | 'pop';
+
+/** One change of the stack, for the outlet to animate: `entering` becomes the top, `removed` leave for good. */
+export interface NavChange {
+  readonly action: NavAction;
+  readonly entering: NavEntry;
+  /** The page that was on top before, when it is another one. */
+  readonly leavingTop: NavEntry | undefined;
+  readonly removed: readonly NavEntry[];
+  readonly transition: PageTransition;
+  readonly depth: number;
+}
+
+export type ResolvedRoute = { ok: true; element: ReactElement } | { ok: false; reason: string };
+
+export interface PushOptions {
+  /** The new page takes the place of the current one. */
+  replace?: boolean;
+  /** Every other page is removed: the new page is the only one. */
+  clearStack?: boolean;
+  transition?: PageTransition;
+}
+
+/** What the navigator needs of the browser history; the browser one is below, tests use a fake. */
+export interface HistoryPort {
+  push(state: HistoryState, url: string): void;
+  replace(state: HistoryState, url: string): void;
+  /** Goes back `count` entries; user navigation that arrives meanwhile is reported through `onUserPop`. */
+  back(count: number): void;
+  current(): { state: unknown; url: string };
+  /** Browser back/forward done by the user (not by `back`). Returns the unsubscribe function. */
+  onUserPop(listener: (state: unknown, url: string) => void): () => void;
+}
+
+export interface HistoryState {
+  navId: string;
+  depth: number;
+}
+
+function isHistoryState(s: unknown): s is HistoryState {
+  return typeof s === 'object' && s !== null && typeof (s as HistoryState).navId === 'string';
+}
+
+interface EntryRecord {
+  entry: NavEntry;
+  resolve: (result: unknown) => void;
+  settled: boolean;
+}
+
+function splitUrl(url: string): { path: string; search: string } {
+  const q = url.indexOf('?');
+  return q < 0 ? { path: url, search: '' } : { path: url.slice(0, q), search: url.slice(q) };
+}
+
+export interface NavigatorConfig {
+  /** Builds the page of a route address, or says why it cannot. */
+  resolve: (url: string) => ResolvedRoute;
+  /** Where to go when the only page is popped; null keeps the page (and leaves the app on a phone). */
+  onLastPagePopped?: (entry: NavEntry) => string | null;
+  /** Leaves the app (Android back on the only page). */
+  exitApp?: () => void;
+}
+
+export class Navigator extends ChangeNotifier {
+  private records: EntryRecord[] = [];
+  private changes: NavChange[] = [];
+  private config: NavigatorConfig | undefined;
+  private historyPort: HistoryPort | undefined;
+  private offUserPop: (() => void) | undefined;
+  private nextId = 1;
+  // Ids stay unique across reloads of the tab, whose history entries survive.
+  private readonly session = Math.random().toString(36).slice(2, 8);
+
+  /** Binds the route resolver and the browser history, and opens the first page. Safe to call again. */
+  start(config: NavigatorConfig, history: HistoryPort, initialUrl: string, fallbackUrl: string): void {
+    this.config = config;
+    if (this.historyPort === history && this.records.length > 0) return;
+    this.offUserPop?.();
+    this.historyPort = history;
+    this.offUserPop = history.onUserPop((state, url) => this.handleUserPop(state, url));
+    if (this.records.length > 0) return;
+    let built = config.resolve(initialUrl);
+    let url = initialUrl;
+    if (!built.ok) {
+      log.e(`cannot open ${initialUrl} (${built.reason}); opening ${fallbackUrl}`);
+      url = fallbackUrl;
+      built = config.resolve(fallbackUrl);
+      if (!built.ok) throw new Error(`the start page ${fallbackUrl} cannot be built: ${built.reason}`);
+    }
+    const record = this.createRecord(url, built.element, 'route', 'none');
+    this.records.push(record);
+    history.replace(this.stateOf(record, 0), url);
+    this.emit({
+      action: 'init',
+      entering: record.entry,
+      leavingTop: undefined,
+      removed: [],
+      transition: 'none',
+      depth: 0,
+    });
+  }
+
+  /** Forgets every page and the bindings (tests, and the app root going away). */
+  reset(): void {
+    for (const r of this.records) this.settle(r, undefined);
+    this.records = [];
+    this.changes = [];
+    this.offUserPop?.();
+    this.offUserPop = undefined;
+    this.historyPort = undefined;
+    this.notifyListeners();
+  }
+
+  get stack(): readonly NavEntry[] {
+    return this.records.map((r) => r.entry);
+  }
+
+  get top(): NavEntry | undefined {
+    return this.records.at(-1)?.entry;
+  }
+
+  /** The address of the top page. */
+  get location(): { url: string; path: string; search: string } | undefined {
+    const top = this.top;
+    return top && { url: top.url, path: top.path, search: top.search };
+  }
+
+  has(id: string): boolean {
+    return this.records.some((r) => r.entry.id === id);
+  }
+
+  canPop(): boolean {
+    return this.records.length > 1;
+  }
+
+  /**
+   * Opens a route address. Resolves with what the page hands back when it closes through `pop(result)`,
+   * and with undefined when it goes away otherwise or cannot be opened (which is logged).
+   */
+  push(
+    url: string,
+    { replace = false, clearStack = false, transition = 'slide' }: PushOptions = {},
+  ): Promise<unknown> {
+    const config = this.config;
+    if (!config) {
+      log.e(`navigation to ${url} before the navigator started`);
+      return Promise.resolve(undefined);
+    }
+    let built: ResolvedRoute;
+    try {
+      built = config.resolve(url);
+    } catch (e) {
+      built = { ok: false, reason: String(e) };
+    }
+    if (!built.ok) {
+      log.e(`cannot open ${url}: ${built.reason}`);
+      return Promise.resolve(undefined);
+    }
+    return this.open(url, built.element, 'route', transition, { replace, clearStack });
+  }
+
+  /** Pushes a page that has no route (a photo gallery); it fades in over the current page by default. */
+  pushOverlayPage(element: ReactElement, { fade = true }: { fade?: boolean } = {}): Promise<unknown> {
+    const url = this.top?.url ?? '/';
+    return this.open(url, element, 'overlay', fade ? 'fade' : 'slide', { replace: false, clearStack: false });
+  }
+
+  /** Closes the top page, handing `result` to whoever opened it. The only page gives way to the fallback. */
+  pop(result?: unknown): void {
+    const top = this.records.at(-1);
+    if (!top) return;
+    if (this.records.length === 1) {
+      const next = this.config?.onLastPagePopped?.(top.entry) ?? null;
+      this.settle(top, result);
+      if (next !== null) void this.push(next, { replace: true });
+      return;
+    }
+    this.popTo(this.records.length - 2, result, true);
+  }
+
+  /** Closes every page above the first one that matches. */
+  popUntil(predicate: (entry: NavEntry) => boolean): void {
+    for (let i = this.records.length - 1; i >= 0; i--) {
+      if (predicate(this.records[i]!.entry)) {
+        if (i < this.records.length - 1) this.popTo(i, undefined, true);
+        return;
+      }
+    }
+  }
+
+  /** The Android back button: pops the top page, or leaves the app on the last one. */
+  handleHardwareBack(): void {
+    const top = this.records.at(-1);
+    if (!top) return;
+    if (this.records.length > 1) {
+      this.pop();
+      return;
+    }
+    const next = this.config?.onLastPagePopped?.(top.entry) ?? null;
+    if (next !== null) this.pop();
+    else this.config?.exitApp?.();
+  }
+
+  /** The changes not yet animated, oldest first; the outlet takes them. */
+  takeChanges(): NavChange[] {
+    const out = this.changes;
+    this.changes = [];
+    return out;
+  }
+
+  private open(
+    url: string,
+    element: ReactElement,
+    kind: NavEntry['kind'],
+    transition: PageTransition,
+    { replace, clearStack }: { replace: boolean; clearStack: boolean },
+  ): Promise<unknown> {
+    const history = this.historyPort;
+    const record = this.createRecord(url, element, kind, transition);
+    const promise = new Promise<unknown>((resolve) => {
+      record.resolve = resolve;
+    });
+    const leaving = this.records.at(-1);
+    let removed: EntryRecord[] = [];
+    let action: NavAction;
+    if (clearStack || this.records.length === 0) {
+      removed = this.records;
+      this.records = [record];
+      action = 'root';
+      history?.replace(this.stateOf(record, 0), url);
+    } else if (replace) {
+      removed = [this.records.pop()!];
+      this.records.push(record);
+      action = 'replace';
+      history?.replace(this.stateOf(record, this.records.length - 1), url);
+    } else {
+      this.records.push(record);
+      action = 'push';
+      history?.push(this.stateOf(record, this.records.length - 1), url);
+    }
+    for (const r of removed) this.settle(r, undefined);
+    this.emit({
+      action,
+      entering: record.entry,
+      leavingTop: leaving?.entry,
+      removed: removed.map((r) => r.entry),
+      transition,
+      depth: this.records.length - 1,
+    });
+    return promise;
+  }
+
+  private popTo(index: number, result: unknown, syncHistory: boolean): void {
+    const removed = this.records.splice(index + 1);
+    const leavingTop = removed.at(-1);
+    const entering = this.records[index];
+    if (!leavingTop || !entering) return;
+    this.settle(leavingTop, result);
+    for (const r of removed) this.settle(r, undefined);
+    if (syncHistory) this.historyPort?.back(removed.length);
+    this.emit({
+      action: 'pop',
+      entering: entering.entry,
+      leavingTop: leavingTop.entry,
+      removed: removed.map((r) => r.entry),
+      transition: leavingTop.entry.transition,
+      depth: index,
+    });
+  }
+
+  private handleUserPop(state: unknown, url: string): void {
+    const top = this.records.at(-1);
+    if (!top) return;
+    if (isHistoryState(state)) {
+      if (state.navId === top.entry.id) return;
+      const index = this.records.findIndex((r) => r.entry.id === state.navId);
+      if (index >= 0) {
+        // Browser back: the pages above the one we came back to close without a result.
+        this.popTo(index, undefined, false);
+        return;
+      }
+      if (state.depth > this.records.length - 1) {
+        // Browser forward to a page closed earlier: open its address afresh in that history entry.
+        this.reopen(url);
+        return;
+      }
+    }
+    // Back past the first page (an entry from before a clear-stack, or outside the app): stay on the page.
+    this.historyPort?.push(this.stateOf(top, this.records.length - 1), top.entry.url);
+  }
+
+  private reopen(url: string): void {
+    const built = this.config?.resolve(url);
+    if (!built?.ok) {
+      const top = this.records.at(-1)!;
+      this.historyPort?.replace(this.stateOf(top, this.records.length - 1), top.entry.url);
+      return;
+    }
+    const record = this.createRecord(url, built.element, 'route', 'slide');
+    record.resolve = () => {};
+    const leaving = this.records.at(-1);
+    this.records.push(record);
+    this.historyPort?.replace(this.stateOf(record, this.records.length - 1), url);
+    this.emit({
+      action: 'push',
+      entering: record.entry,
+      leavingTop: leaving?.entry,
+      removed: [],
+      transition: 'slide',
+      depth: this.records.length - 1,
+    });
+  }
+
+  private createRecord(
+    url: string,
+    element: ReactElement,
+    kind: NavEntry['kind'],
+    transition: PageTransition,
+  ): EntryRecord {
+    const { path, search } = splitUrl(url);
+    const entry: NavEntry = {
+      id: `${this.session}-${this.nextId++}`,
+      url,
+      path,
+      search,
+      kind,
+      element,
+      transition,
+    };
+    return { entry, resolve: () => {}, settled: false };
+  }
+
+  private settle(record: EntryRecord, result: unknown): void {
+    if (record.settled) return;
+    record.settled = true;
+    record.resolve(result);
+  }
+
+  private stateOf(record: EntryRecord, depth: number): HistoryState {
+    return { navId: record.entry.id, depth };
+  }
+
+  private emit(change: NavChange): void {
+    this.changes.push(change);
+    this.notifyListeners();
+  }
+}
+
+/**
+ * The browser history as the navigator sees it. History moves are asynchronous (`go` reports through
+ * popstate), so they run one at a time: a push after a back waits until the back has landed.
+ */
+export class BrowserHistoryPort implements HistoryPort {
+  private queue: (() => Promise<void> | void)[] = [];
+  private running = false;
+  private awaitingPop: (() => void) | undefined;
+  private listeners = new Set<(state: unknown, url: string) => void>();
+
+  constructor(private readonly win: Window = window) {
+    win.addEventListener('popstate', this.onPopState);
+  }
+
+  dispose(): void {
+    this.win.removeEventListener('popstate', this.onPopState);
+  }
+
+  push(state: HistoryState, url: string): void {
+    this.enqueue(() => this.win.history.pushState(state, '', url));
+  }
+
+  replace(state: HistoryState, url: string): void {
+    this.enqueue(() => this.win.history.replaceState(state, '', url));
+  }
+
+  back(count: number): void {
+    if (count <= 0) return;
+    this.enqueue(
+      () =>
+        new Promise<void>((resolve) => {
+          const done = () => {
+            if (this.awaitingPop !== done) return;
+            this.awaitingPop = undefined;
+            resolve();
+          };
+          this.awaitingPop = done;
+          this.win.history.go(-count);
+          // No popstate comes when there is no entry to go back to.
+          setTimeout(done, 400);
+        }),
+    );
+  }
+
+  current(): { state: unknown; url: string } {
+    const loc = this.win.location;
+    return { state: this.win.history.state, url: loc.pathname + loc.search };
+  }
+
+  onUserPop(listener: (state: unknown, url: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private readonly onPopState = (ev: PopStateEvent) => {
+    if (this.awaitingPop) {
+      this.awaitingPop();
+      return;
+    }
+    const loc = this.win.location;
+    for (const l of [...this.listeners]) l(ev.state, loc.pathname + loc.search);
+  };
+
+  private enqueue(op: () => Promise<void> | void): void {
+    this.queue.push(op);
+    if (!this.running) void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    this.running = true;
+    try {
+      while (this.queue.length > 0) {
+        const op = this.queue.shift()!;
+        try {
+          await op();
+        } catch (e) {
+          log.e('history update failed', e);
+        }
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+}
+
+/** The app's one navigator, usable from plain code (the HTTP client's sign-out, toasts of failures). */
+export const navigator = new Navigator();

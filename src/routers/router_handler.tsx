@@ -1,0 +1,132 @@
+import { lazy } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { toInt } from '../utils/extension/strings_extension';
+import { RouteParamCodec } from '../utils/route_param_codec';
+import type { RouteHandler } from './route_registry';
+
+// One handler per route: it decodes the parameters its page reads and builds the page. Pages load lazily,
+// each in its own chunk, the first time they are opened.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type PageModule = { default: ComponentType<any> };
+
+// Listed one by one, so the bundler splits exactly these files and nothing else in the folders.
+const pageModules = import.meta.glob<PageModule>([
+  '../ui/pages/splash_page.tsx',
+  '../ui/pages/login/login/login_page.tsx',
+  '../ui/pages/login/register/register_page.tsx',
+  '../ui/pages/login/forget/forget_page.tsx',
+  '../ui/pages/main/main_page.tsx',
+  '../ui/pages/web_scaffold.tsx',
+  '../ui/pages/coupon/info/coupon_info_page.tsx',
+  '../ui/pages/shop/info/goods_info_page.tsx',
+  '../ui/pages/shop/comment/shop_comment_page.tsx',
+  '../ui/pages/shop/confirm/confirm_order_page.tsx',
+  '../ui/pages/shop/cart/shop_cart_page.tsx',
+  '../ui/pages/shop/confirm/order_success_page.tsx',
+  '../ui/pages/agreement_page.tsx',
+  '../ui/pages/mine/password/update_password_page.tsx',
+  '../ui/pages/mine/edit/user_edit_page.tsx',
+  '../ui/pages/mine/address/address_list_page.tsx',
+  '../ui/pages/mine/address/info/address_info_page.tsx',
+  '../ui/pages/mine/invitation/invitation_page.tsx',
+  '../ui/pages/mine/wallet/wallet_page.tsx',
+  '../ui/pages/mine/wallet/withdraw/withdraw_page.tsx',
+  '../ui/pages/mine/order/order_list_page.tsx',
+  '../ui/pages/mine/order/info/order_info_page.tsx',
+  '../ui/pages/mine/collect/collect_page.tsx',
+  '../ui/pages/mine/order/comment/order_comment_page.tsx',
+  '../ui/pages/search/search_page.tsx',
+  '../ui/pages/mine/contact_customer_service_page.tsx',
+  '../ui/pages/mine/auth/auth_page.tsx',
+  '../ui/pages/mine/auth/authing_page.tsx',
+  '../ui/pages/mine/auth/auth_fail_page.tsx',
+  '../ui/pages/mine/auth/auth_success_page.tsx',
+  '../ui/pages/coupon/coupon_list_page.tsx',
+]);
+
+/** How a handler turns a decoded parameter text into the page's prop. */
+export type ParamKind = 'text' | 'flag' | 'number';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const lazyPages = new Map<string, LazyExoticComponent<ComponentType<any>>>();
+
+function lazyPage(file: string) {
+  let page = lazyPages.get(file);
+  if (!page) {
+    const load = pageModules[`../ui/pages/${file}`];
+    if (!load) throw new Error(`page module ui/pages/${file} is missing`);
+    page = lazy(load);
+    lazyPages.set(file, page);
+  }
+  return page;
+}
+
+/** Decodes one parameter value by its kind: a flag is true only for "true", a number 0 when it is none. */
+export function decodeParam(raw: string | undefined, kind: ParamKind): string | boolean | number {
+  // A parameter missing from the address reads as an empty text.
+  const text = raw === undefined ? '' : RouteParamCodec.decode(raw);
+  if (kind === 'flag') return text === 'true';
+  if (kind === 'number') return toInt(text);
+  return text;
+}
+
+/** The handler of the page in `file` (under ui/pages/), reading the first value of each listed parameter. */
+export function pageHandler(file: string, params: Readonly<Record<string, ParamKind>> = {}): RouteHandler {
+  return (query) => {
+    const Page = lazyPage(file);
+    const props: Record<string, string | boolean | number> = {};
+    for (const [name, kind] of Object.entries(params)) props[name] = decodeParam(query.get(name)?.[0], kind);
+    return <Page {...props} />;
+  };
+}
+
+/** True when the page file of a handler exists (the route table test checks every route). */
+export function hasPageModule(file: string): boolean {
+  return `../ui/pages/${file}` in pageModules;
+}
+
+export const rootHandler = pageHandler('splash_page.tsx');
+export const loginHandler = pageHandler('login/login/login_page.tsx');
+export const registerHandler = pageHandler('login/register/register_page.tsx');
+export const forgetHandler = pageHandler('login/forget/forget_page.tsx');
+export const mainPageHandler = pageHandler('main/main_page.tsx', { index: 'number' });
+export const pushWebHandler = pageHandler('web_scaffold.tsx', { title: 'text', url: 'text' });
+// Its callers also send "showBuy"; the coupon detail does not read it.
+export const couponInfoPageHandler = pageHandler('coupon/info/coupon_info_page.tsx', { id: 'text' });
+export const goodsInfoPageHandler = pageHandler('shop/info/goods_info_page.tsx', {
+  id: 'text',
+  showBuy: 'flag',
+});
+export const shopCommentPageHandler = pageHandler('shop/comment/shop_comment_page.tsx', { id: 'text' });
+export const confirmOrderPageHandler = pageHandler('shop/confirm/confirm_order_page.tsx', {
+  json: 'text',
+  type: 'text',
+});
+export const shopCartPageHandler = pageHandler('shop/cart/shop_cart_page.tsx');
+export const orderSuccessPageHandler = pageHandler('shop/confirm/order_success_page.tsx');
+export const agreementPageHandler = pageHandler('agreement_page.tsx', { title: 'text', url: 'text' });
+export const updatePasswordPageHandler = pageHandler('mine/password/update_password_page.tsx');
+export const userEditPageHandler = pageHandler('mine/edit/user_edit_page.tsx');
+export const addressListPageHandler = pageHandler('mine/address/address_list_page.tsx', {
+  chooseAddress: 'flag',
+});
+export const addressInfoPageHandler = pageHandler('mine/address/info/address_info_page.tsx', {
+  addressId: 'text',
+});
+export const invitationPageHandler = pageHandler('mine/invitation/invitation_page.tsx');
+export const walletPageHandler = pageHandler('mine/wallet/wallet_page.tsx');
+export const withdrawPageHandler = pageHandler('mine/wallet/withdraw/withdraw_page.tsx');
+export const orderListPageHandler = pageHandler('mine/order/order_list_page.tsx');
+export const orderInfoPageHandler = pageHandler('mine/order/info/order_info_page.tsx', { orderId: 'text' });
+export const collectPageHandler = pageHandler('mine/collect/collect_page.tsx');
+export const orderCommentPageHandler = pageHandler('mine/order/comment/order_comment_page.tsx', {
+  orderId: 'text',
+});
+export const searchPageHandler = pageHandler('search/search_page.tsx', { shopType: 'number' });
+export const contactCustomerServicePageHandler = pageHandler('mine/contact_customer_service_page.tsx');
+export const authPageHandler = pageHandler('mine/auth/auth_page.tsx');
+export const authingPageHandler = pageHandler('mine/auth/authing_page.tsx');
+export const authFailPageHandler = pageHandler('mine/auth/auth_fail_page.tsx');
+export const authSuccessPageHandler = pageHandler('mine/auth/auth_success_page.tsx');
+export const couponListPageHandler = pageHandler('coupon/coupon_list_page.tsx', { catId: 'number' });

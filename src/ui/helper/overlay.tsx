@@ -1,0 +1,340 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type {
+  CSSProperties,
+  MouseEvent as ReactMouseEvent,
+  PointerEvent as ReactPointerEvent,
+  ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { navigator } from '../../routers/navigator';
+import './overlay.css';
+
+// The app's modal layers (dialogs, loading cards, bottom sheets). Each belongs to the page that was on top
+// when it opened: it closes when that page leaves the stack, it hides while another page lies above it,
+// and only the top layer of the top page answers the Android back button. A layer can also be drawn inside
+// a given element (the splash page keeps its agreement dialog under the agreement page pushed above it).
+
+export const OVERLAY_BACK_PRIORITY = 110;
+
+export interface OverlayOptions {
+  kind: 'dialog' | 'sheet';
+  /** A tap beside the content closes the layer. */
+  barrierDismissible: boolean;
+  /** The back button closes the layer; otherwise the layer swallows it. */
+  backCloses: boolean;
+  /** CSS colour of the barrier. */
+  barrierColor?: string;
+  /** Drawn inside this element instead of above every page. */
+  container?: HTMLElement | null;
+  /** A sheet may grow to the full screen height. */
+  fullHeight?: boolean;
+  /** The page (navigator entry id) the layer belongs to; the top page when not given. */
+  owner?: string;
+  /** Runs once when the layer closes, however it closes. */
+  onClosed?: () => void;
+  testId?: string;
+}
+
+export interface OverlayHandle {
+  readonly id: number;
+  readonly isOpen: boolean;
+  /** Resolves when the layer has closed. */
+  readonly closed: Promise<void>;
+  /** Closes this layer, and only it; does nothing once it is closed. */
+  close(): void;
+}
+
+interface Entry {
+  id: number;
+  render: (handle: OverlayHandle) => ReactNode;
+  options: OverlayOptions;
+  /** Navigator page the layer belongs to; undefined when no page stack runs (unit tests). */
+  owner: string | undefined;
+  handle: OverlayHandle;
+  state: 'open' | 'closing';
+}
+
+let entries: Entry[] = [];
+let version = 0;
+let nextId = 1;
+let exitMs = 180;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  version++;
+  for (const l of [...listeners]) l();
+}
+
+const store = {
+  subscribe(l: () => void): () => void {
+    listeners.add(l);
+    return () => listeners.delete(l);
+  },
+  getVersion: () => version,
+};
+
+function topPageId(): string | undefined {
+  return navigator.top?.id;
+}
+
+/** True while the layer's page is the top page (or there is no page stack). */
+function ownerOnTop(entry: Entry): boolean {
+  return entry.owner === undefined || entry.owner === topPageId();
+}
+
+function finish(entry: Entry, settle: () => void): void {
+  entries = entries.filter((e) => e !== entry);
+  emit();
+  settle();
+}
+
+function closeEntry(entry: Entry, settle: () => void, animate: boolean): void {
+  if (entry.state !== 'open') return;
+  entry.state = 'closing';
+  entry.options.onClosed?.();
+  if (!animate || exitMs <= 0) {
+    finish(entry, settle);
+    return;
+  }
+  emit();
+  setTimeout(() => finish(entry, settle), exitMs);
+}
+
+// Closes an entry at once, without its exit animation (its page went away).
+const closers = new WeakMap<Entry, () => void>();
+
+function closedHandle(id: number): OverlayHandle {
+  return { id, isOpen: false, closed: Promise.resolve(), close: () => {} };
+}
+
+/** Opens a modal layer above the current page. */
+export function openOverlay(
+  render: (handle: OverlayHandle) => ReactNode,
+  options: OverlayOptions,
+): OverlayHandle {
+  ensureHost();
+  const id = nextId++;
+  // A page that has already gone away gets nothing: the layer would never be seen or closed.
+  if (options.owner !== undefined && !navigator.has(options.owner)) return closedHandle(id);
+  let settle: () => void = () => {};
+  const closed = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  const entry: Entry = {
+    id,
+    render,
+    options,
+    owner: options.owner ?? topPageId(),
+    state: 'open',
+    handle: {
+      id,
+      get isOpen() {
+        return entry.state === 'open';
+      },
+      closed,
+      close: () => closeEntry(entry, settle, true),
+    },
+  };
+  closers.set(entry, () => closeEntry(entry, settle, false));
+  entries = [...entries, entry];
+  emit();
+  return entry.handle;
+}
+
+/** Closes every layer at once (tests; signing out). */
+export function closeAllOverlays(): void {
+  for (const e of [...entries]) closers.get(e)?.();
+}
+
+/** Turns the enter and exit animations off (unit tests) or on. */
+export function setOverlayAnimations(enabled: boolean): void {
+  exitMs = enabled ? 180 : 0;
+}
+
+/** The layers that are open (not closing), oldest first. */
+export function openOverlayCount(): number {
+  return entries.filter((e) => e.state === 'open').length;
+}
+
+// ---- page stack and back button ----
+
+let hostStarted = false;
+
+function onStackChange(): void {
+  for (const e of [...entries]) {
+    if (e.owner !== undefined && !navigator.has(e.owner)) closers.get(e)?.();
+  }
+  // Layers of a page that is covered or uncovered show or hide.
+  emit();
+}
+
+interface BackDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+function onBackButton(ev: Event): void {
+  const top = [...entries].reverse().find((e) => e.state === 'open' && ownerOnTop(e));
+  if (!top) return;
+  (ev as CustomEvent<BackDetail>).detail.register(OVERLAY_BACK_PRIORITY, () => {
+    if (top.options.backCloses) top.handle.close();
+    // Otherwise the layer refuses the back button: nothing below it reacts either.
+  });
+}
+
+/** Acts as the Android back button (tests): runs the highest-priority handler registered for it. */
+export function dispatchHardwareBack(): void {
+  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+  const ev = new CustomEvent<BackDetail>('ionBackButton', {
+    detail: { register: (priority, handler) => handlers.push({ priority, handler }) },
+  });
+  document.dispatchEvent(ev);
+  handlers.sort((a, b) => b.priority - a.priority);
+  const run = (i: number): void => handlers[i]?.handler(() => run(i + 1));
+  run(0);
+}
+
+function ensureHost(): void {
+  if (hostStarted || typeof document === 'undefined') return;
+  hostStarted = true;
+  navigator.subscribe(onStackChange);
+  document.addEventListener('ionBackButton', onBackButton);
+  const el = document.createElement('div');
+  el.className = 'app-overlay-root';
+  document.body.appendChild(el);
+  createRoot(el).render(<OverlayHost container={el} />);
+}
+
+// ---- drawing ----
+
+function OverlayHost({ container }: { container: HTMLElement }) {
+  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  return (
+    <>
+      {entries.map((e) => {
+        const layer = <OverlayLayer key={e.id} entry={e} hidden={!ownerOnTop(e) && !e.options.container} />;
+        const target = e.options.container?.isConnected ? e.options.container : container;
+        return createPortal(layer, target, String(e.id));
+      })}
+    </>
+  );
+}
+
+function isInsideContent(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('[data-dialog-content]') !== null;
+}
+
+function OverlayLayer({ entry, hidden }: { entry: Entry; hidden: boolean }) {
+  const { options } = entry;
+  const [entered, setEntered] = useState(exitMs <= 0);
+  useEffect(() => {
+    if (entered) return;
+    const raf = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(raf);
+  }, [entered]);
+
+  const closing = entry.state === 'closing';
+  const className = [
+    'app-overlay',
+    `app-overlay--${options.kind}`,
+    entered && !closing ? 'app-overlay--shown' : '',
+    closing ? 'app-overlay--closing' : '',
+    options.container ? 'app-overlay--contained' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  const onBarrierClick = (ev: ReactMouseEvent) => {
+    if (closing || !options.barrierDismissible || isInsideContent(ev.target)) return;
+    entry.handle.close();
+  };
+
+  return (
+    // The barrier is a pointer target only; keyboard users close through the dialog's own buttons.
+    <div
+      className={className}
+      style={{ '--overlay-barrier': options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' } as CSSProperties}
+      hidden={hidden}
+      aria-hidden={closing || hidden ? true : undefined}
+      data-testid={options.testId}
+      data-overlay-id={entry.id}
+      onClick={onBarrierClick}
+    >
+      <div className="app-overlay__barrier" />
+      {options.kind === 'sheet' ? (
+        <SheetFrame entry={entry}>{entry.render(entry.handle)}</SheetFrame>
+      ) : (
+        <div className="app-overlay__dialog">{entry.render(entry.handle)}</div>
+      )}
+    </div>
+  );
+}
+
+const DRAG_START = 8;
+
+/** A bottom sheet that follows a downward drag and closes when let go far or fast enough. */
+function SheetFrame({ entry, children }: { entry: Entry; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; y0: number; t0: number; dy: number; active: boolean } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const suppressClick = useRef(false);
+  // Once it closes, the sheet slides down from wherever the drag left it.
+  const dragging = offset > 0 && entry.state === 'open';
+
+  const onPointerDown = (ev: ReactPointerEvent) => {
+    if (ev.button !== 0) return;
+    // A drag that starts inside scrolled content scrolls it instead.
+    let node = ev.target as HTMLElement | null;
+    while (node && node !== ref.current) {
+      if (node.scrollTop > 0) return;
+      node = node.parentElement;
+    }
+    drag.current = { id: ev.pointerId, y0: ev.clientY, t0: ev.timeStamp, dy: 0, active: false };
+  };
+  const onPointerMove = (ev: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== ev.pointerId) return;
+    d.dy = Math.max(0, ev.clientY - d.y0);
+    if (!d.active && d.dy > DRAG_START) {
+      d.active = true;
+      ref.current?.setPointerCapture?.(ev.pointerId);
+    }
+    if (d.active) setOffset(d.dy);
+  };
+  const onPointerEnd = (ev: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== ev.pointerId) return;
+    drag.current = null;
+    if (!d.active) return;
+    suppressClick.current = true;
+    const height = ref.current?.getBoundingClientRect().height ?? 1;
+    const velocity = d.dy / Math.max(1, ev.timeStamp - d.t0);
+    if (d.dy > height * 0.35 || velocity > 0.7) {
+      entry.handle.close();
+    } else {
+      setOffset(0);
+    }
+  };
+
+  return (
+    <div
+      ref={ref}
+      className={`app-overlay__sheet${entry.options.fullHeight ? ' app-overlay__sheet--full' : ''}${dragging ? ' app-overlay__sheet--dragging' : ''}`}
+      style={dragging ? { transform: `translateY(${offset}px)` } : undefined}
+      data-dialog-content=""
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={(ev) => {
+        if (suppressClick.current) {
+          suppressClick.current = false;
+          ev.stopPropagation();
+          ev.preventDefault();
+        }
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useProvider } from '../../../../providers/provider_widget';
+import { R } from '../../../../r';
+import { navigator } from '../../../../routers/navigator';
+import { Routers } from '../../../../routers/routers';
+import { showToast } from '../../../../utils/toast';
+import { Utils } from '../../../../utils/utils';
+import { SmsCodeType, SmsCodeViewModel } from '../../../../view_model/sms_code_view_model';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { ClearEditText } from '../../../widget/clear_edit_text';
+import { CodeWidget } from '../../../widget/code_widget';
+import { FocusNode, useTextEditingController } from '../../../widget/text_editing_controller';
+import { accountFormError } from '../account_form';
+import { AccountPageFrame, FieldIcon, SubmitButton } from '../account_page_parts';
+import { RegisterModel } from './register_model';
+
+/** "/registerPage": creates an account with an SMS code; the user then signs in on the page below. */
+export default function RegisterPage() {
+  const model = useProvider(() => new RegisterModel());
+  const smsModel = useProvider(() => new SmsCodeViewModel());
+  const phone = useTextEditingController();
+  const code = useTextEditingController();
+  const password = useTextEditingController();
+  const confirm = useTextEditingController();
+  const invite = useTextEditingController();
+  const [focusNodes] = useState(() => Array.from({ length: 5 }, () => new FocusNode()));
+
+  const register = async () => {
+    const form = { phone: phone.text, smsCode: code.text, password: password.text, confirm: confirm.text };
+    const refused = accountFormError(form, '请设置登录密码');
+    if (refused) {
+      showToast(refused);
+      return;
+    }
+    const loading = DialogHelper.showLoading();
+    const ok = await model.register(form.phone, form.smsCode, form.password, form.confirm, invite.text);
+    DialogHelper.dismissLoading(loading);
+    if (!ok) return;
+    navigator.pop();
+    showToast('注册成功');
+  };
+
+  const openAgreement = (title: string, url: string) => {
+    for (const node of focusNodes) node.unfocus();
+    void Routers.navigateTo(Routers.agreementPage, { params: { title, url } });
+  };
+
+  return (
+    <IonPage className="account-page register-page" data-testid="register-page">
+      <AccountPageFrame heading="注册">
+        <div className="account-page__fields">
+          <ClearEditText
+            controller={phone}
+            focusNode={focusNodes[0]}
+            label="请输入手机号"
+            left={<FieldIcon src={R.assetsImagesLoginIconPhone} />}
+            keyboardType="phone"
+            autoComplete="tel"
+          />
+          <ClearEditText
+            controller={code}
+            focusNode={focusNodes[1]}
+            label="请输入验证码"
+            left={<FieldIcon src={R.assetsImagesLoginIconCode} />}
+            keyboardType="number"
+            right={<CodeWidget model={smsModel} controller={phone} type={SmsCodeType.register} />}
+          />
+          <ClearEditText
+            controller={password}
+            focusNode={focusNodes[2]}
+            label="请输入密码"
+            left={<FieldIcon src={R.assetsImagesLoginIconPassword} />}
+            obscureText
+            autoComplete="new-password"
+          />
+          <ClearEditText
+            controller={confirm}
+            focusNode={focusNodes[3]}
+            label="请确认密码"
+            left={<FieldIcon src={R.assetsImagesLoginIconPassword} />}
+            obscureText
+            autoComplete="new-password"
+          />
+          <ClearEditText
+            controller={invite}
+            focusNode={focusNodes[4]}
+            label="邀请码(选填)"
+            left={<FieldIcon src={R.assetsImagesLoginIconPorn} />}
+          />
+        </div>
+        <SubmitButton
+          onPressed={() => {
+            Utils.hideKeyboard();
+            void register();
+          }}
+        >
+          注册
+        </SubmitButton>
+        <p className="account-page__terms">
+          注册表示您同意并愿意遵守
+          <button type="button" onClick={() => openAgreement('用户注册协议', 'Index/user')}>
+            《用户注册协议》
+          </button>
+          <button type="button" onClick={() => openAgreement('隐私协议', 'Index/secret')}>
+            《隐私协议》
+          </button>
+        </p>
+      </AccountPageFrame>
+    </IonPage>
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { getAuthModel, useUserModel } from '../../../common/provider_manager';
+import { useProvider } from '../../../providers/provider_widget';
+import { navigator } from '../../../routers/navigator';
+import { Routers } from '../../../routers/routers';
+import { log } from '../../../utils/log';
+import { showToast } from '../../../utils/toast';
+import { DialogHelper } from '../../helper/dialog_helper';
+import HomePage from '../home/home_page';
+import MinePage from '../mine/mine_page';
+import ShopHomePage from '../shop/shop_home_page';
+import { MainBottomBar, MAIN_TABS } from './main_bottom_bar';
+import { MainModel } from './main_model';
+import { checkForUpdate } from './update_check';
+import './main_page.css';
+
+const MINE_TAB = 2;
+
+function startTab(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < MAIN_TABS.length ? index : 0;
+}
+
+/**
+ * The three tabs. Tabs are state, not routes, and only the tab bar changes them (no swiping). The shop
+ * home and "我的" stay mounted once shown, keeping their lists and scroll positions; the coupon home is
+ * built afresh each time it comes into view.
+ */
+export default function MainPage({ index }: { index: number }) {
+  useProvider(() => new MainModel());
+  const userModel = useUserModel({ listen: false });
+  const [current, setCurrent] = useState(() => startTab(index));
+  const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set([startTab(index)]));
+  // The page this main page is in the stack: a late update offer belongs to it, not to whatever is on top.
+  const [ownPage] = useState(() => navigator.top?.id);
+
+  useEffect(() => {
+    let alive = true;
+    void checkForUpdate().then(({ offer, force }) => {
+      if (alive && offer) DialogHelper.showAppUpdateDialog(force, { owner: ownPage });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [ownPage]);
+
+  useEffect(() => {
+    log.d(`当前的页面是 ${current}`);
+  }, [current]);
+
+  const show = (i: number) => {
+    setCurrent(i);
+    setKept((prev) => (prev.has(i) ? prev : new Set(prev).add(i)));
+  };
+
+  const onTap = (i: number) => {
+    if (i === MINE_TAB) {
+      if (!userModel.hasUser) {
+        void Routers.navigateTo(Routers.loginPage);
+        showToast('请登录');
+        return;
+      }
+      void getAuthModel().isAuth();
+    }
+    show(i);
+  };
+
+  const layer = (i: number, body: ReactNode) => {
+    const visible = i === current;
+    return (
+      <div
+        key={i}
+        className={`ion-page main-page__tab${visible ? '' : ' main-page__tab--hidden'}`}
+        role="tabpanel"
+        aria-label={MAIN_TABS[i]?.label}
+        aria-hidden={visible ? undefined : true}
+        inert={!visible}
+      >
+        {body}
+      </div>
+    );
+  };
+
+  return (
+    <IonPage className="main-page">
+      <div className="main-page__body">
+        {current === 0 && layer(0, <HomePage />)}
+        {kept.has(1) && layer(1, <ShopHomePage />)}
+        {kept.has(MINE_TAB) && layer(MINE_TAB, <MinePage />)}
+      </div>
+      <MainBottomBar current={current} onTap={onTap} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../../routers/placeholder_page';
+
+// Placeholder until the real page lands.
+export default function AuthSuccessPage() {
+  return <PlaceholderPage route="/authSuccessPage" />;
+}

@@ -1,0 +1,269 @@
+import { useContext, useMemo, useState } from 'react';
+import type { MouseEvent as ReactMouseEvent } from 'react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonRouterContext, IonToolbar } from '@ionic/react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Autoplay } from 'swiper/modules';
+import 'swiper/css';
+import { getUserModel } from '../../../../common/provider_manager';
+import { useProvider } from '../../../../providers/provider_widget';
+import { R, assetSrcSet } from '../../../../r';
+import { navigator } from '../../../../routers/navigator';
+import { Routers } from '../../../../routers/routers';
+import { sanitizeHtml } from '../../../../utils/html_sanitizer';
+import { showToast } from '../../../../utils/toast';
+import { DialogHelper } from '../../../helper/dialog_helper';
+import { CustomSwiperIndicator } from '../../../widget/custom_swiper_indicator';
+import { ImageView } from '../../../widget/image_view';
+import { SplitPrice } from '../../../widget/split_price';
+import { specButtonsFor } from '../../../widget/choose_goods_spec_logic';
+import type { GoodsInfoEntity } from '../../../../model/goods_info_entity';
+import { CommentItem } from '../comment/comment_item';
+import { GoodsInfoModel } from './goods_info_model';
+import '../../../widget/choose_goods_spec.css';
+import './goods_info_page.css';
+
+const PROMISES = [
+  { icon: R.assetsImagesNavIconTips1, text: '假一赔十' },
+  { icon: R.assetsImagesNavIconTips2, text: '全场包邮' },
+  { icon: R.assetsImagesNavIconTips3, text: '急速发货' },
+] as const;
+
+function Icon({ src, size, alt = '' }: { src: string; size: number; alt?: string }) {
+  return <img src={src} srcSet={assetSrcSet(src)} alt={alt} width={size} height={size} draggable={false} />;
+}
+
+function BackButton() {
+  return (
+    <button
+      type="button"
+      className="goods-info-page__icon-button"
+      aria-label="返回"
+      onClick={() => navigator.pop()}
+    >
+      <Icon src={R.assetsImagesNavIconBackCommodity} size={30} />
+    </button>
+  );
+}
+
+/** The pictures: square, turning every 3 s with a 1 s slide and wrapping; one picture stands still. */
+function GoodsPictures({ pictures }: { pictures: readonly string[] }) {
+  const [active, setActive] = useState(0);
+  if (pictures.length === 0) return <div className="goods-info-page__pictures" />;
+  const several = pictures.length > 1;
+  return (
+    <div className="goods-info-page__pictures" data-testid="goods-pictures">
+      <Swiper
+        className="goods-info-page__carousel"
+        modules={[Autoplay]}
+        loop={several}
+        speed={1000}
+        autoplay={several ? { delay: 3000, disableOnInteraction: false } : false}
+        allowTouchMove={several}
+        onSlideChange={(s) => setActive(s.realIndex)}
+      >
+        {pictures.map((src, i) => (
+          <SwiperSlide key={`${i}-${src}`}>
+            <ImageView url={src} width="100%" height="100%" fit="cover" />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {several && (
+        <div className="goods-info-page__indicator">
+          <CustomSwiperIndicator activeIndex={active} count={pictures.length} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Links and pictures in the description answer no tap. */
+function swallowLinkTaps(e: ReactMouseEvent<HTMLDivElement>) {
+  if ((e.target as Element).closest('a')) e.preventDefault();
+}
+
+function GoodsBody({
+  model,
+  goods,
+  id,
+  showBuy,
+}: {
+  model: GoodsInfoModel;
+  goods: GoodsInfoEntity;
+  id: string;
+  showBuy: boolean;
+}) {
+  const html = useMemo(() => sanitizeHtml(goods.goodsContent ?? ''), [goods.goodsContent]);
+  const pictures = (goods.image ?? []).map((i) => i.filePath).filter((p): p is string => !!p);
+  const canOrder = goods.goodsType !== 2;
+  const buttons = specButtonsFor(goods.goodsType);
+  const commentCount = goods.commentCount ?? 0;
+  const [scrolled, setScrolled] = useState(false);
+
+  const openSpec = () =>
+    DialogHelper.showChooseGoodsSpecDialog({
+      goodsInfo: goods,
+      model,
+      specRel: goods.specRel ?? [],
+      showBuy,
+      buy: () => {},
+      addCar: () => {},
+    });
+
+  const onCollect = () => {
+    if (!getUserModel().hasUser) {
+      void Routers.navigateTo(Routers.loginPage);
+      showToast('请登录');
+      return;
+    }
+    void model.collectGoods(id, goods.isCollect === 1);
+  };
+
+  const marketPrice = goods.marketPrice;
+  return (
+    <>
+      <IonContent
+        className="goods-info-page__content"
+        scrollEvents
+        onIonScroll={(e) => setScrolled(e.detail.scrollTop > window.innerWidth - 88)}
+      >
+        <div slot="fixed" className={`goods-info-page__bar${scrolled ? ' goods-info-page__bar--solid' : ''}`}>
+          <BackButton />
+          <span className="goods-info-page__bar-title">{scrolled ? (goods.goodsName ?? '') : ''}</span>
+          <button
+            type="button"
+            className="goods-info-page__icon-button"
+            aria-label={goods.isCollect === 1 ? '取消收藏' : '收藏'}
+            aria-pressed={goods.isCollect === 1}
+            data-testid="goods-collect"
+            onClick={onCollect}
+          >
+            <Icon
+              src={
+                goods.isCollect === 1
+                  ? R.assetsImagesNavIconCollectionCommodityS
+                  : R.assetsImagesNavIconCollectionCommodityN
+              }
+              size={30}
+            />
+          </button>
+        </div>
+        <GoodsPictures pictures={pictures} />
+        <section className="goods-info-page__info">
+          <h1 className="goods-info-page__name">{goods.goodsName ?? ''}</h1>
+          <div className="goods-info-page__price-row">
+            <SplitPrice price={goods.shopPrice} small={14} large={24} />
+            {marketPrice != null && marketPrice !== '' && (
+              <s className="goods-info-page__market" data-testid="goods-market-price">
+                ¥ {marketPrice}
+              </s>
+            )}
+            <span className="goods-info-page__stock" data-testid="goods-stock">
+              库存: {goods.storeCount ?? 0}件
+            </span>
+          </div>
+          <div className="goods-info-page__promises">
+            {PROMISES.map((p) => (
+              <span key={p.text} className="goods-info-page__promise">
+                <Icon src={p.icon} size={14} />
+                {p.text}
+              </span>
+            ))}
+          </div>
+        </section>
+        {canOrder ? (
+          <button type="button" className="goods-info-page__row goods-info-page__spec-row" onClick={openSpec}>
+            <span className="goods-info-page__row-title">选择规格参数</span>
+            <Icon src={R.assetsImagesCurrencyIconMore} size={16} />
+          </button>
+        ) : (
+          <div className="goods-info-page__gap" />
+        )}
+        {commentCount >= 1 && (
+          <section className="goods-info-page__comments" data-testid="goods-comments">
+            <button
+              type="button"
+              className="goods-info-page__row goods-info-page__comments-head"
+              onClick={() =>
+                void Routers.navigateTo(Routers.shopCommentPage, {
+                  params: { id: String(goods.goodsId ?? '') },
+                })
+              }
+            >
+              <span className="goods-info-page__row-title">评价({commentCount})</span>
+              <span className="goods-info-page__rate">
+                好评度{goods.goodRate ?? ''}
+                <Icon src={R.assetsImagesCurrencyIconMore} size={16} />
+              </span>
+            </button>
+            {model.commentList.map((c, i) => (
+              <CommentItem key={i} comment={c} />
+            ))}
+          </section>
+        )}
+        <div className="goods-info-page__detail-title">商品详情</div>
+        {/* Sanitised above: no script, handler or link address survives. */}
+        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
+        <div
+          className="goods-info-page__html"
+          data-testid="goods-content"
+          onClick={swallowLinkTaps}
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
+      </IonContent>
+      {canOrder && (
+        <IonFooter className="goods-info-page__footer ion-no-border">
+          <div
+            className={`goods-info-page__buttons${buttons.cart ? '' : ' goods-info-page__buttons--single'}`}
+          >
+            {buttons.cart && (
+              <button
+                type="button"
+                className="goods-action-button goods-action-button--cart"
+                onClick={openSpec}
+              >
+                加入购物车
+              </button>
+            )}
+            <button type="button" className="goods-action-button goods-action-button--buy" onClick={openSpec}>
+              立即购买
+            </button>
+          </div>
+        </IonFooter>
+      )}
+    </>
+  );
+}
+
+/** "/goodsInfoPage": one goods of the shop with its pictures, price, first comments and description. */
+export default function GoodsInfoPage({ id, showBuy }: { id: string; showBuy: boolean }) {
+  const pageId = useContext(IonRouterContext).routeInfo?.id;
+  const model = useProvider(() => new GoodsInfoModel(), {
+    onReady: (m) => {
+      // A detail that cannot be loaded closes this page, and only while it is on top.
+      const closeThisPage = () => {
+        if (pageId !== undefined && navigator.top?.id === pageId) navigator.pop(true);
+      };
+      void m.getGoodsInfo(closeThisPage, id);
+      void m.getCommentList(id);
+    },
+  });
+  const goods = model.goodsInfo;
+  return (
+    <IonPage className="goods-info-page" data-testid="goods-info-page">
+      {goods ? (
+        <GoodsBody model={model} goods={goods} id={id} showBuy={showBuy} />
+      ) : (
+        <>
+          <IonHeader className="ion-no-border">
+            <IonToolbar className="goods-info-page__bare-bar">
+              <div className="goods-info-page__bare-inner">
+                <BackButton />
+              </div>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent className="goods-info-page__content" />
+        </>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,204 @@
+import { useEffect, useRef, useState } from 'react';
+import { getUserModel } from '../../common/provider_manager';
+import { encodeJson } from '../../common/net/json/json_encode';
+import { JsonConvert } from '../../generated/json/base/json_convert_content';
+import type { GoodsInfoEntity, GoodsInfoSpecRel } from '../../model/goods_info_entity';
+import { useListen } from '../../providers/provider_widget';
+import { R, assetSrcSet } from '../../r';
+import { Routers } from '../../routers/routers';
+import { log } from '../../utils/log';
+import { showToast } from '../../utils/toast';
+import { w } from '../../utils/screen_util';
+import type { OverlayHandle } from '../helper/overlay';
+import type { GoodsInfoModel } from '../pages/shop/info/goods_info_model';
+import {
+  clampQuantity,
+  clearSpecChecks,
+  specActionFor,
+  specButtonsFor,
+  specKeyOf,
+  tapSpecItem,
+  type ChosenSpecs,
+} from './choose_goods_spec_logic';
+import { ImageView } from './image_view';
+import { NumPlusSubWidget } from './num_plus_sub_widget';
+import { SplitPrice } from './split_price';
+import './choose_goods_spec.css';
+
+export interface ChooseGoodsSpecProps {
+  /** The goods' specification groups; the chips read and write their values' `isChecked`. */
+  specRel: GoodsInfoSpecRel[] | undefined;
+  /** The goods page's record: a priced specification's price, former price and stock land in it. */
+  goodsInfo: GoodsInfoEntity;
+  model: GoodsInfoModel;
+  /** The sheet around this content; closing it closes the sheet. */
+  handle: OverlayHandle;
+  /** Handed over by the host; the sheet does not use them. */
+  showBuy?: boolean;
+  buy?: () => void;
+  addCar?: () => void;
+}
+
+/**
+ * The specification sheet: one value per group, the price of the complete choice, the quantity, and
+ * "加入购物车" / "立即购买". Every opening starts afresh; closing unchecks every value again.
+ */
+export function ChooseGoodsSpec({ specRel, goodsInfo, model, handle }: ChooseGoodsSpecProps) {
+  useListen(model);
+  const groups = specRel ?? [];
+  const [chosenSpecs, setChosenSpecs] = useState<ChosenSpecs>(() => new Map());
+  const [specKey, setSpecKey] = useState('');
+  const [specPrice, setSpecPrice] = useState<string | undefined>(undefined);
+  const [quantity, setQuantity] = useState(1);
+  // A clamped quantity restarts the stepper, which otherwise keeps its own count.
+  const [stepperKey, setStepperKey] = useState(0);
+  const quantityRef = useRef(quantity);
+  quantityRef.current = quantity;
+  const [, redraw] = useState(0);
+
+  // However the sheet goes away, no value stays chosen on the goods record.
+  useEffect(() => () => clearSpecChecks(specRel), [specRel]);
+
+  const goodsId = String(goodsInfo.goodsId ?? '');
+  const stock = goodsInfo.storeCount;
+  const buttons = specButtonsFor(goodsInfo.goodsType);
+
+  const onChip = async (groupIndex: number, itemId: number | undefined) => {
+    const next = tapSpecItem(groups, groupIndex, itemId, chosenSpecs);
+    setChosenSpecs(next);
+    if (next.size >= groups.length) for (const v of next.values()) log.d(`value: ${v}`);
+    const key = specKeyOf(groups.length, next);
+    setSpecKey(key);
+    redraw((n) => n + 1);
+    if (key === '') return;
+    const price = await model.getSpecPrice(key, goodsId);
+    if (!price) return;
+    setSpecPrice(price.shopPrice);
+    const clamped = clampQuantity(quantityRef.current, price.storeCount);
+    if (clamped !== quantityRef.current) {
+      setQuantity(clamped);
+      setStepperKey((k) => k + 1);
+    }
+  };
+
+  /** Checks sign-in, choice and stock in that order; true when the action may go ahead. */
+  const mayGo = (): boolean => {
+    const action = specActionFor(getUserModel().hasUser, specKey, goodsInfo.storeCount);
+    if (action === 'login') {
+      // The sheet closes first, so the sign-in page is never opened under it.
+      handle.close();
+      void Routers.navigateTo(Routers.loginPage);
+      showToast('请登录');
+      return false;
+    }
+    if (action === 'chooseSpec') {
+      showToast('请选择商品规格');
+      return false;
+    }
+    if (action === 'soldOut') {
+      showToast('库存不足! ');
+      return false;
+    }
+    return true;
+  };
+
+  const onBuy = async () => {
+    if (!mayGo()) return;
+    const record = await model.buyNowConfirmPage(goodsId, quantity, specKey);
+    handle.close();
+    if (!record) return;
+    void Routers.navigateTo(Routers.confirmOrderPage, {
+      params: { json: encodeJson(JsonConvert.toJson(record)), type: '0' },
+    });
+  };
+
+  const onAddCart = () => {
+    if (!mayGo()) return;
+    handle.close();
+    void model.addCart(goodsId, quantity, specKey);
+  };
+
+  const picture = goodsInfo.image?.[0]?.filePath;
+  return (
+    <div className="choose-goods-spec" data-testid="choose-goods-spec">
+      <div className="choose-goods-spec__head">
+        <ImageView
+          className="choose-goods-spec__picture"
+          url={picture}
+          width={w(100)}
+          height={w(100)}
+          fit="cover"
+          borderRadius={6}
+        />
+        <div className="choose-goods-spec__head-side">
+          <button
+            type="button"
+            className="choose-goods-spec__close"
+            aria-label="关闭"
+            onClick={() => handle.close()}
+          >
+            <img
+              src={R.assetsImagesCurrencyIconClose}
+              srcSet={assetSrcSet(R.assetsImagesCurrencyIconClose)}
+              alt=""
+              width={20}
+              height={20}
+            />
+          </button>
+          <SplitPrice
+            className="choose-goods-spec__price"
+            price={specPrice ?? goodsInfo.shopPrice}
+            small={14}
+            large={22}
+          />
+        </div>
+      </div>
+      <div className="choose-goods-spec__groups">
+        {groups.map((group, g) => (
+          <div key={group.id ?? g} className="choose-goods-spec__group">
+            <div className="choose-goods-spec__group-name">{group.name ?? ''}</div>
+            <div className="choose-goods-spec__chips">
+              {(group.specItems ?? []).map((item, i) => (
+                <button
+                  key={item.id ?? i}
+                  type="button"
+                  className="choose-goods-spec__chip"
+                  aria-pressed={item.isChecked}
+                  onClick={() => void onChip(g, item.id)}
+                >
+                  {item.item ?? ''}
+                </button>
+              ))}
+            </div>
+          </div>
+        ))}
+      </div>
+      <div className="choose-goods-spec__quantity">
+        <span className="choose-goods-spec__quantity-label">数量</span>
+        <NumPlusSubWidget key={stepperKey} num={quantity} max={stock} add={setQuantity} sub={setQuantity} />
+      </div>
+      {(buttons.cart || buttons.buy) && (
+        <div
+          className={`choose-goods-spec__buttons${buttons.cart ? '' : ' choose-goods-spec__buttons--single'}`}
+        >
+          {buttons.cart && (
+            <button
+              type="button"
+              className="goods-action-button goods-action-button--cart"
+              onClick={onAddCart}
+            >
+              加入购物车
+            </button>
+          )}
+          <button
+            type="button"
+            className="goods-action-button goods-action-button--buy"
+            onClick={() => void onBuy()}
+          >
+            立即购买
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

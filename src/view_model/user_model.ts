@@ -1,0 +1,101 @@
+import type { JsonValue as StoredValue } from '../common/storage_manager';
+import { StorageManager, kUser } from '../common/storage_manager';
+import { JsonConvert } from '../generated/json/base/json_convert_content';
+import { UserEntity } from '../model/user_entity';
+import { ViewStateModel } from '../providers/view_state_model';
+import { stackOf } from '../providers/failure_mapping';
+import { VimbleShopRepository } from '../services/vimble_shop_repository';
+import { log } from '../utils/log';
+import { showToast } from '../utils/toast';
+
+/** The signed-in user, app-wide. Read back from the store when created. */
+export class UserModel extends ViewStateModel {
+  private _user: UserEntity | undefined;
+  private readonly signOutListeners = new Set<() => void>();
+
+  constructor() {
+    super();
+    const stored = StorageManager.localStorage.get(kUser);
+    if (stored !== undefined && stored !== null) {
+      try {
+        const user = JsonConvert.fromJson(new UserEntity(), stored);
+        // A record written by an earlier version may still carry a token: the protected one wins.
+        user.token = StorageManager.token;
+        this._user = user;
+      } catch (e) {
+        log.e('the stored user record cannot be read', e);
+      }
+    }
+  }
+
+  get user(): UserEntity | undefined {
+    return this._user;
+  }
+
+  get hasUser(): boolean {
+    return this._user !== undefined;
+  }
+
+  /** Keeps the user, tells the listeners, then stores the record (without its token) and the token. */
+  saveUser(user: UserEntity): void {
+    this._user = user;
+    this.notifyListeners();
+    const record = { ...JsonConvert.toJson(user) };
+    delete record['token'];
+    StorageManager.localStorage.set(kUser, record as StoredValue);
+    StorageManager.saveToken(user.token);
+  }
+
+  /** Forgets the user (also everything kept about the previous user elsewhere) and the stored record and token. */
+  clearUser(): void {
+    this._user = undefined;
+    this.notifyListeners();
+    StorageManager.localStorage.delete(kUser);
+    StorageManager.clearToken();
+    for (const l of [...this.signOutListeners]) {
+      try {
+        l();
+      } catch (e) {
+        log.e('sign-out listener failed', e);
+      }
+    }
+  }
+
+  /** Runs after every `clearUser`; returns the function that removes it. */
+  onSignedOut(listener: () => void): () => void {
+    this.signOutListeners.add(listener);
+    return () => this.signOutListeners.delete(listener);
+  }
+
+  /** Saves the profile on the server, then in the signed-in record. Toasts either way; true on success. */
+  async updateUserInfo(nickname: string, gender: unknown, avatarUrl: string): Promise<boolean> {
+    const who = this._user;
+    try {
+      await VimbleShopRepository.updateUserInfo(nickname, String(gender), avatarUrl);
+      showToast('修改成功');
+      // Someone else (or nobody) may be signed in by now: their record is not touched.
+      if (who !== undefined && this._user === who) {
+        who.gender = String(gender);
+        who.nickname = nickname;
+        who.avatarUrl = avatarUrl;
+        this.saveUser(who);
+        this.notifyListeners();
+      }
+      return true;
+    } catch (e) {
+      this.setError(e, stackOf(e), { showErrorView: false, error: (record) => showToast(record.message) });
+      return false;
+    }
+  }
+
+  /** Uploads a picked picture; its address, or undefined when the upload failed. Shows nothing. */
+  uploadFileToOss(file: Blob & { readonly name?: string }): Promise<string | undefined> {
+    return VimbleShopRepository.uploadFileToOss(
+      file,
+      () => {},
+      () => {},
+      (count, total) => log.d(`上传进度: ${count}/${total}`),
+      () => {},
+    );
+  }
+}
