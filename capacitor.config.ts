@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.lumaro.shop',
@@ -6,7 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     StatusBar: { overlaysWebView: true, style: 'DARK' },
-    Keyboard: { resize: 'none' },
+    // Toasts and pages must not move when the keyboard opens.
+    Keyboard: { resize: KeyboardResize.None },
   },
 };
 
