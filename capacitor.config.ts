@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { KeyboardResize } from '@capacitor/keyboard';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.lumaro.shop',
@@ -8,7 +8,7 @@ const config: CapacitorConfig = {
   plugins: {
     StatusBar: { overlaysWebView: true, style: 'DARK' },
     // Toasts and pages must not move when the keyboard opens.
-    Keyboard: { resize: KeyboardResize.None },
+    Keyboard: { resize: 'none' as KeyboardResize },
   },
 };
 
