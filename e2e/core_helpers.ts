@@ -11,7 +11,10 @@ export function address(name: string, params?: Record<string, unknown>): string 
   return (
     name +
     Object.entries(params)
-      .map(([k, v], i) => `${i === 0 ? '?' : '&'}${k}=${enc(v === null || v === undefined ? 'null' : String(v))}`)
+      .map(
+        ([k, v], i) =>
+          `${i === 0 ? '?' : '&'}${k}=${enc(v === null || v === undefined ? 'null' : String(v))}`,
+      )
       .join('')
   );
 }
@@ -31,14 +34,27 @@ interface E2eWindow {
 }
 
 export async function waitForHandle(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'navigator' in ((window as unknown as Partial<E2eWindow>).__e2e ?? {}), undefined, {
-    timeout: 15_000,
-  });
+  await page.waitForFunction(
+    () => 'navigator' in ((window as unknown as Partial<E2eWindow>).__e2e ?? {}),
+    undefined,
+    {
+      timeout: 15_000,
+    },
+  );
 }
 
 /** Opens a route through Routers.navigateTo; its result lands in results[key]. */
-export async function open(page: Page, key: string, name: string, options?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([k, n, o]) => (window as unknown as E2eWindow).__e2e.open(k, n, o), [key, name, options] as const);
+export async function open(
+  page: Page,
+  key: string,
+  name: string,
+  options?: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(([k, n, o]) => (window as unknown as E2eWindow).__e2e.open(k, n, o), [
+    key,
+    name,
+    options,
+  ] as const);
 }
 
 export async function pop(page: Page, result?: unknown): Promise<void> {
@@ -55,13 +71,10 @@ export async function stackIds(page: Page): Promise<string[]> {
 
 /** Resolves with what the navigation keyed `key` resolved with, once it has. */
 export async function resultOf(page: Page, key: string): Promise<unknown> {
-  const handle = await page.waitForFunction(
-    (k) => {
-      const r = (window as unknown as E2eWindow).__e2e.results[k];
-      return r ? { value: r.value ?? null } : undefined;
-    },
-    key,
-  );
+  const handle = await page.waitForFunction((k) => {
+    const r = (window as unknown as E2eWindow).__e2e.results[k];
+    return r ? { value: r.value ?? null } : undefined;
+  }, key);
   return ((await handle.jsonValue()) as { value: unknown }).value;
 }
 
@@ -83,7 +96,11 @@ export async function expectStack(page: Page, urls: string[]): Promise<void> {
 }
 
 /** Pull-down with real touch events, as a finger would. */
-export async function pullDown(page: Page, steps: number, opts: { release?: boolean; x?: number; y?: number } = {}) {
+export async function pullDown(
+  page: Page,
+  steps: number,
+  opts: { release?: boolean; x?: number; y?: number } = {},
+) {
   const cdp = await page.context().newCDPSession(page);
   const x = opts.x ?? 180;
   let y = opts.y ?? 220;

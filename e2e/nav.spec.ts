@@ -1,5 +1,14 @@
 import { expect, test } from './support/fixtures';
-import { address, expectStack, open, pop, resultOf, stackIds, stackUrls, waitForHandle } from './core_helpers';
+import {
+  address,
+  expectStack,
+  open,
+  pop,
+  resultOf,
+  stackIds,
+  stackUrls,
+  waitForHandle,
+} from './core_helpers';
 
 // The page stack: routes by name with their parameters, results handed back on close, replace and
 // clear-stack, the Android back and the browser back, and addresses that name no page.
@@ -61,7 +70,10 @@ test('every route opens by name with its parameters and goes back', async ({ pag
   }
 });
 
-test('a page hands its result back when it closes; closing otherwise hands back nothing', async ({ app, page }) => {
+test('a page hands its result back when it closes; closing otherwise hands back nothing', async ({
+  app,
+  page,
+}) => {
   await open(page, 'picked', '/addressListPage', { params: { chooseAddress: true } });
   await expectStack(page, [MAIN, address('/addressListPage', { chooseAddress: true })]);
   await pop(page, { addressId: 12, name: '张三' });
@@ -107,13 +119,22 @@ test('jumpMainPage leaves one fresh main page at the asked tab', async ({ page }
   await open(page, 'a', '/goodsInfoPage', { params: { id: '1', showBuy: true } });
   await open(page, 'b', '/shopCartPage');
   await expect.poll(() => stackUrls(page)).toHaveLength(3);
-  await page.evaluate(() => void (window as unknown as { __e2e: { Routers: { jumpMainPage(o: object): Promise<unknown> } } }).__e2e.Routers.jumpMainPage({ index: 2 }));
+  await page.evaluate(
+    () =>
+      void (
+        window as unknown as { __e2e: { Routers: { jumpMainPage(o: object): Promise<unknown> } } }
+      ).__e2e.Routers.jumpMainPage({ index: 2 }),
+  );
   const main2 = address('/mainPage', { index: 2 });
   await expectStack(page, [main2]);
   expect((await stackIds(page))[0]).not.toBe(firstMain);
   expect(await resultOf(page, 'a')).toBeNull();
   expect(await resultOf(page, 'b')).toBeNull();
-  expect(await page.evaluate(() => (window as unknown as { __e2e: { navigator: { canPop(): boolean } } }).__e2e.navigator.canPop())).toBe(false);
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { __e2e: { navigator: { canPop(): boolean } } }).__e2e.navigator.canPop(),
+    ),
+  ).toBe(false);
 });
 
 test('the Android back and the browser back pop the top page', async ({ app, page }) => {

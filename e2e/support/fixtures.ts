@@ -149,9 +149,13 @@ export const test = base.extend<
       open: async (path = '/', opts = {}) => {
         if (opts.agreed !== false) {
           await context.addInitScript(() => {
-            // The agreement was accepted on an earlier start.
-            if (!localStorage.getItem('LocalStorage.isShowAgreement')) {
-              localStorage.setItem('LocalStorage.isShowAgreement', 'false');
+            // The agreement was accepted on an earlier start. Frames with an opaque origin have no storage.
+            try {
+              if (!localStorage.getItem('LocalStorage.isShowAgreement')) {
+                localStorage.setItem('LocalStorage.isShowAgreement', 'false');
+              }
+            } catch {
+              // not the app's frame
             }
           });
         }
@@ -176,10 +180,14 @@ export const test = base.extend<
         await context.addInitScript(
           ([u, t]) => {
             // Only on the first load of the tab: a later sign-out must stick across reloads.
-            if (sessionStorage.getItem('e2e.signedIn')) return;
-            sessionStorage.setItem('e2e.signedIn', '1');
-            localStorage.setItem('LocalStorage.kUser', JSON.stringify(u));
-            localStorage.setItem('capacitor-storage_kToken', JSON.stringify(t));
+            try {
+              if (sessionStorage.getItem('e2e.signedIn')) return;
+              sessionStorage.setItem('e2e.signedIn', '1');
+              localStorage.setItem('LocalStorage.kUser', JSON.stringify(u));
+              localStorage.setItem('capacitor-storage_kToken', JSON.stringify(t));
+            } catch {
+              // a frame with an opaque origin
+            }
           },
           [user, token] as const,
         );

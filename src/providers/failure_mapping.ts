@@ -1,4 +1,5 @@
 import { NotSuccessException, TransportError, UnAuthorizedException } from '../common/net';
+import { log } from '../utils/log';
 import { ViewStateErrorType } from './view_state';
 
 export const UNAUTHORIZED_MESSAGE = '未登录, 请重新登录';
@@ -125,4 +126,9 @@ export function mapFailure(e: unknown): MappedFailure {
     printTrace: true,
     unauthorized: false,
   };
+}
+
+/** Prints a failure and, when given, its trace between the banner lines. */
+export function printErrorStack(error: unknown, stack?: string): void {
+  log.error(failureText(error), stack);
 }

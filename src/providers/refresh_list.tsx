@@ -16,6 +16,9 @@ import './refresh_list.css';
 // the viewport, so a list of any length keeps a small DOM. Several can live in one page (tabs and
 // segments held alive), each with its own scroll container, refresher and footer.
 
+// Without layout observation (old web views, jsdom) rows cannot be measured: all rows are rendered.
+const canVirtualize = typeof ResizeObserver !== 'undefined';
+
 function isThenable(v: unknown): v is PromiseLike<unknown> {
   return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
 }
@@ -119,17 +122,20 @@ function CodeHeader({ state }: { state: CodeHeaderState }) {
   );
 }
 
-const ListHeader: Components<unknown, ListContext>['Header'] = ({ context }) => (
-  <>
-    <CodeHeader state={context.codeHeader} />
-    {context.header}
-  </>
-);
+function ListHeader({ context }: { context: ListContext }) {
+  return (
+    <>
+      <CodeHeader state={context.codeHeader} />
+      {context.header}
+    </>
+  );
+}
 
-const ListFooter: Components<unknown, ListContext>['Footer'] = ({ context }) =>
-  context.showFooter ? <>{context.footer}</> : null;
+function ListFooter({ context }: { context: ListContext }) {
+  return context.showFooter ? <>{context.footer}</> : null;
+}
 
-const components: Components<unknown, ListContext> = { Header: ListHeader, Footer: ListFooter };
+const components: Components<number, ListContext> = { Header: ListHeader, Footer: ListFooter };
 
 export function RefreshList<T>({
   model,
@@ -194,6 +200,7 @@ export function RefreshList<T>({
     const footer = () => wrap.querySelector<HTMLElement>('.refresh-list__footer')?.offsetHeight ?? 0;
     const measure = () => setFills(wrap.offsetHeight - footer() > scrollEl.clientHeight + 1);
     measure();
+    if (!canVirtualize) return;
     const ro = new ResizeObserver(measure);
     ro.observe(wrap);
     ro.observe(scrollEl);
@@ -409,12 +416,21 @@ export function RefreshList<T>({
         </IonRefresher>
       )}
       <div ref={wrapRef} className="refresh-list__body">
-        {scrollEl && (
+        {scrollEl && !canVirtualize && (
+          <>
+            <ListHeader context={context} />
+            {rows.map((row) => (
+              <div key={computeKey(row)}>{renderRow(row)}</div>
+            ))}
+            <ListFooter context={context} />
+          </>
+        )}
+        {scrollEl && canVirtualize && (
           <Virtuoso
             customScrollParent={scrollEl}
             data={rows}
             context={context}
-            components={components as Components<number, ListContext>}
+            components={components}
             itemContent={(row) => renderRow(row)}
             computeItemKey={(row) => computeKey(row)}
             increaseViewportBy={{ top: 400, bottom: 600 }}

@@ -1,7 +1,6 @@
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
-import { failureText, mapFailure, stackOf } from './failure_mapping';
-import { printErrorStack } from './view_state_model';
+import { failureText, mapFailure, printErrorStack, stackOf } from './failure_mapping';
 
 // What an unauthorised reply does here: forget the user and put the login page in place of the current
 // one. Registered at start-up (installSessionHandlers), so this layer needs neither the user model nor

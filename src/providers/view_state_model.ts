@@ -1,8 +1,11 @@
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './change_notifier';
-import { failureText, mapFailure, stackOf } from './failure_mapping';
+import { failureText, mapFailure, printErrorStack, stackOf } from './failure_mapping';
 import { ViewState, ViewStateError } from './view_state';
+
+export { printErrorStack } from './failure_mapping';
+export { showToastError } from './show_toast_error';
 
 export const NETWORK_ERROR_TOAST = '网络连接异常,请检查网络或稍后重试';
 
@@ -13,11 +16,6 @@ export interface SetErrorOptions {
   message?: string;
   /** Switch the page to its error view (default true). Off: the state stays and nobody is notified. */
   showErrorView?: boolean;
-}
-
-/** Prints a failure and, when given, its trace between the banner lines. */
-export function printErrorStack(error: unknown, stack?: string): void {
-  log.error(failureText(error), stack);
 }
 
 /**

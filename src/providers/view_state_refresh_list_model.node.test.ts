@@ -44,7 +44,10 @@ describe('refresh', () => {
     ['page size 20 needs 20 rows', [page(1, 19)], 20, 'noMore', ViewState.idle, 19],
     ['an empty first page is the empty state', [[]], 10, 'idle', ViewState.empty, 0],
   ] as const)('%s', async (_name, replies, size, footer, state, rows) => {
-    const m = new ScriptedModel([...replies], size);
+    const m = new ScriptedModel(
+      replies.map((r) => [...r]),
+      size,
+    );
     await m.initData();
     expect(m.viewState).toBe(state);
     expect(m.list).toHaveLength(rows);

@@ -22,6 +22,7 @@ import type {
 import { ViewStateErrorWidget } from '../providers/view_state_widget';
 import { log } from '../utils/log';
 import type { NavChange, NavEntry, Navigator } from './navigator';
+import { PageEntryContext } from './page_entry';
 
 // Renders the navigator's stack inside Ionic's router outlet and animates every change through the
 // outlet's own transition (lifecycle events, header animation, z-order). Each page is keyed by its
@@ -125,17 +126,19 @@ const EntryView = memo(function EntryView({ entry, nav, onPage }: EntryViewProps
       entry.element
     );
   return (
-    <NavContext.Provider value={navContext}>
-      <IonRouterContext.Provider value={router}>
-        <IonLifeCycleContext.Provider value={lifeCycle}>
-          <StackContext.Provider value={stack}>
-            <PageErrorBoundary url={entry.url}>
-              <Suspense fallback={null}>{content}</Suspense>
-            </PageErrorBoundary>
-          </StackContext.Provider>
-        </IonLifeCycleContext.Provider>
-      </IonRouterContext.Provider>
-    </NavContext.Provider>
+    <PageEntryContext.Provider value={entry}>
+      <NavContext.Provider value={navContext}>
+        <IonRouterContext.Provider value={router}>
+          <IonLifeCycleContext.Provider value={lifeCycle}>
+            <StackContext.Provider value={stack}>
+              <PageErrorBoundary url={entry.url}>
+                <Suspense fallback={null}>{content}</Suspense>
+              </PageErrorBoundary>
+            </StackContext.Provider>
+          </IonLifeCycleContext.Provider>
+        </IonRouterContext.Provider>
+      </NavContext.Provider>
+    </PageEntryContext.Provider>
   );
 });
 

@@ -45,13 +45,13 @@ const resolve = (url: string): ResolvedRoute =>
 
 let nav: Navigator;
 let history: FakeHistory;
-let exitApp: ReturnType<typeof vi.fn>;
+let exitApp: ReturnType<typeof vi.fn<() => void>>;
 const paths = () => nav.stack.map((e) => e.url);
 
 beforeEach(() => {
   nav = new Navigator();
   history = new FakeHistory();
-  exitApp = vi.fn();
+  exitApp = vi.fn<() => void>();
   nav.start(
     {
       resolve,

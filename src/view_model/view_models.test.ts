@@ -67,7 +67,7 @@ describe('UserModel', () => {
 
   it('stores the record without its token; an empty token removes the stored one', () => {
     signIn();
-    expect(StorageManager.localStorage.get<Record<string, JsonValue>>(kUser)).not.toHaveProperty('token');
+    expect(StorageManager.localStorage.get(kUser)).not.toHaveProperty('token');
     expect(StorageManager.token).toBe('tok-7');
     getUserModel().saveUser(Object.assign(new UserEntity(), { userId: 7, token: '' }));
     expect(StorageManager.token).toBeUndefined();
