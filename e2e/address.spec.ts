@@ -1,19 +1,7 @@
 import { test, expect } from './support/fixtures';
-import type { JournalEntry, Page } from './support/fixtures';
+import { param, calls, toast, snap } from './support/helpers';
 
 // Delivery addresses: add with the region picker, edit (the form comes filled), delete after asking.
-
-const param = (text: string) => Array.from(new TextEncoder().encode(text)).join(',');
-const calls = (journal: JournalEntry[], path: string) => journal.filter((e) => e.path === path);
-
-async function toast(page: Page, text: string) {
-  await expect(page.locator('.app-toast', { hasText: text })).toBeVisible();
-}
-
-async function snap(page: Page, app: { shot(name: string): Promise<void> }, name: string) {
-  await page.waitForTimeout(600);
-  await app.shot(name);
-}
 
 test('address list: add, edit and delete, with the region picker', async ({ app, page, standIn }) => {
   await app.signIn('13800000000');

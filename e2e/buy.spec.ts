@@ -1,23 +1,11 @@
 import { test, expect } from './support/fixtures';
-import type { JournalEntry, Page } from './support/fixtures';
+import type { Page } from './support/fixtures';
+import { param, calls, toast, snap } from './support/helpers';
 
 // Buying at once: a new account without an address goes from the goods page to a paid order,
 // adding its first address on the way.
 
-const param = (text: string) => Array.from(new TextEncoder().encode(text)).join(',');
 const NEW_USER = '13600000000';
-
-const calls = (journal: JournalEntry[], path: string) => journal.filter((e) => e.path === path);
-
-async function toast(page: Page, text: string) {
-  await expect(page.locator('.app-toast', { hasText: text })).toBeVisible();
-}
-
-/** Lets the page transition and the sheets finish before a screenshot. */
-async function snap(page: Page, app: { shot(name: string): Promise<void> }, name: string) {
-  await page.waitForTimeout(600);
-  await app.shot(name);
-}
 
 async function pickRegion(page: Page, names: string[]) {
   const picker = page.getByTestId('region-picker');

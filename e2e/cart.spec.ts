@@ -1,24 +1,12 @@
 import { test, expect } from './support/fixtures';
 import type { Locator } from '@playwright/test';
-import type { JournalEntry, Page } from './support/fixtures';
+import type { Page } from './support/fixtures';
+import { param, calls, toast, snap } from './support/helpers';
 
 // The cart: two specifications of one goods put in from the goods page, quantities changed one line
 // at a time, ticks with the server's total, deletion, and checkout with WeChat Pay cancelled, then paid.
 
-const param = (text: string) => Array.from(new TextEncoder().encode(text)).join(',');
 const USER = '13900000000';
-
-const calls = (journal: JournalEntry[], path: string) => journal.filter((e) => e.path === path);
-
-async function toast(page: Page, text: string) {
-  await expect(page.locator('.app-toast', { hasText: text })).toBeVisible();
-}
-
-/** Lets the page transition and the sheets finish before a screenshot. */
-async function snap(page: Page, app: { shot(name: string): Promise<void> }, name: string) {
-  await page.waitForTimeout(600);
-  await app.shot(name);
-}
 
 async function addToCart(page: Page, color: string) {
   await page.locator('.goods-info-page__footer').getByRole('button', { name: '加入购物车' }).click();

@@ -1,27 +1,13 @@
 import { test, expect } from './support/fixtures';
-import type { JournalEntry, Page } from './support/fixtures';
+import type { Page } from './support/fixtures';
 import type { Locator } from '@playwright/test';
+import { param, calls, toast, settled } from './support/helpers';
 
 // Getting into the account: registration with an SMS code, sign-in, password recovery, and the
 // local checks of each form in their order.
 
-const param = (text: string) => Array.from(new TextEncoder().encode(text)).join(',');
-const calls = (journal: JournalEntry[], path: string) => journal.filter((e) => e.path === path);
-/** Lets animations finish and clears a lingering toast (a tap beside every control) before a screenshot. */
-async function settled(page: Page) {
-  await page.waitForTimeout(400);
-  await page.evaluate(() =>
-    document.querySelector('.app-tap-root')?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true })),
-  );
-  await page.waitForTimeout(100);
-}
-
 const NEW_PHONE = '13912345678';
 const ACCOUNT = '13800000000';
-
-async function toast(page: Page, text: string) {
-  await expect(page.locator('.app-toast', { hasText: text })).toBeVisible();
-}
 
 async function fill(form: Locator, values: Record<string, string>) {
   for (const [label, value] of Object.entries(values))

@@ -1,10 +1,10 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from './support/fixtures';
+import { param } from './support/helpers';
 
 // The app shell: first start with the agreement, the main page's tabs and the update offer.
 
 /** A route parameter as the app encodes it (its UTF-8 bytes). */
-const param = (text: string) => Array.from(new TextEncoder().encode(text)).join(',');
 
 /** Lets enter animations finish before a screenshot. */
 const settled = (page: Page) => page.waitForTimeout(350);

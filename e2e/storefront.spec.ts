@@ -1,38 +1,24 @@
 import { test, expect } from './support/fixtures';
 import type { JournalEntry, Page } from './support/fixtures';
 import type { Locator } from '@playwright/test';
+import { param, calls, toast, settled } from './support/helpers';
 
 // The shop's main road: the "活动专区" tab with its two segments and the hot goods, the goods page,
 // its comments and photo gallery, and the specification sheet.
 
 /** A route parameter as the app encodes it (its UTF-8 bytes). */
-const param = (text: string) => Array.from(new TextEncoder().encode(text)).join(',');
 const goodsPage = (id: string) => `/goodsInfoPage?id=${param(id)}&showBuy=${param('true')}`;
 
-const calls = (journal: JournalEntry[], path: string) => journal.filter((e) => e.path === path);
 const pages = (journal: JournalEntry[], type: string) =>
   calls(journal, 'Item/lists')
     .filter((e) => e.fields.type === type)
     .map((e) => e.fields.page);
-
-/** Lets animations finish and clears a lingering toast (a tap beside every control) before a screenshot. */
-async function settled(page: Page) {
-  await page.waitForTimeout(400);
-  await page.evaluate(() =>
-    document.querySelector('.app-tap-root')?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true })),
-  );
-  await page.waitForTimeout(100);
-}
 
 const inView = async (target: Locator) => {
   const box = await target.boundingBox();
   const height = target.page().viewportSize()!.height;
   return box !== null && box.y >= 0 && box.y + box.height <= height;
 };
-
-async function toast(page: Page, text: string) {
-  await expect(page.locator('.app-toast', { hasText: text })).toBeVisible();
-}
 
 /** Pulls a list down with real touch events, as a finger would. */
 async function pullDown(page: Page, list: Locator) {

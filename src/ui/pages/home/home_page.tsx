@@ -1,4 +1,6 @@
+import { PlaceholderTab } from '../../../routers/placeholder_page';
+
 // Placeholder tab body until the real page lands.
 export default function HomePage() {
-  return <div className="placeholder-tab">商品优惠券</div>;
+  return <PlaceholderTab title="商品优惠券" />;
 }

@@ -1,4 +1,6 @@
+import { PlaceholderTab } from '../../../routers/placeholder_page';
+
 // Placeholder tab body until the real page lands.
 export default function MinePage() {
-  return <div className="placeholder-tab">我的</div>;
+  return <PlaceholderTab title="我的" />;
 }

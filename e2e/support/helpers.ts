@@ -1,0 +1,26 @@
+import { expect, type JournalEntry, type Page } from './fixtures';
+
+/** A route parameter as the app encodes it: UTF-8 byte values joined by ",". */
+export const param = (text: string) => Array.from(new TextEncoder().encode(text)).join(',');
+
+/** The journal's requests to one server path. */
+export const calls = (journal: JournalEntry[], path: string) => journal.filter((e) => e.path === path);
+
+export async function toast(page: Page, text: string) {
+  await expect(page.locator('.app-toast', { hasText: text })).toBeVisible();
+}
+
+/** Lets the page transition and the sheets finish before a screenshot. */
+export async function snap(page: Page, app: { shot(name: string): Promise<void> }, name: string) {
+  await page.waitForTimeout(600);
+  await app.shot(name);
+}
+
+/** Lets animations finish and clears a lingering toast (a tap beside every control) before a screenshot. */
+export async function settled(page: Page) {
+  await page.waitForTimeout(400);
+  await page.evaluate(() =>
+    document.querySelector('.app-tap-root')?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true })),
+  );
+  await page.waitForTimeout(100);
+}
