@@ -15,6 +15,8 @@ const env = {
   VITE_SERVER_DOMAIN: process.env.VITE_SERVER_DOMAIN_OVERRIDE ?? `http://${host}:${apiPort}`,
   VITE_SERVER_DOMAIN_TEST: `http://${host}:${apiPort}`,
   VITE_OSS_ORIGIN: `http://${host}:${ossPort}`,
+  // The stand-in speaks plain http on loopback.
+  VITE_ALLOW_INSECURE_HTTP: 'true',
 };
 
 await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { env });
