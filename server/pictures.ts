@@ -98,9 +98,11 @@ function productSvg(spec: PictureSpec): string {
     `<circle cx="70" cy="520" r="90" fill="#fff" opacity="0.25"/>` +
     `<ellipse cx="300" cy="455" rx="170" ry="18" fill="#000" opacity="0.08"/>` +
     `<g transform="translate(300 270) rotate(${tilt})">${draw(c, d)}</g>` +
-    `<text x="28" y="52" font-family="${FONT}" font-size="26" font-weight="700" fill="${d}" opacity="0.7">Lumaro</text>` +
-    `<rect x="60" y="490" width="480" height="76" rx="38" fill="#fff" opacity="0.9"/>` +
-    `<text x="300" y="540" text-anchor="middle" font-family="${FONT}" font-size="34" font-weight="700" fill="#333">${label}</text>` +
+    // Brand mark at the top centre and the name pill a little above the bottom edge: the goods page lays
+    // its round back and favourite buttons over the top corners and its page bars along the bottom.
+    `<text x="300" y="52" text-anchor="middle" font-family="${FONT}" font-size="26" font-weight="700" fill="${d}" opacity="0.7">Lumaro</text>` +
+    `<rect x="60" y="470" width="480" height="76" rx="38" fill="#fff" opacity="0.9"/>` +
+    `<text x="300" y="520" text-anchor="middle" font-family="${FONT}" font-size="34" font-weight="700" fill="#333">${label}</text>` +
     `</svg>`
   );
 }
