@@ -190,16 +190,17 @@ function payMark(color, inner) {
 }
 
 /** Section title emblem: a round glyph badge followed by two tapering bars. */
-function titleEmblem(glyphName) {
+function titleEmblem(glyphName, title) {
   return {
     w: 96,
     h: 24,
+    text: true,
     body:
       `<defs>${brandGrad('e')}${grad('bar', C.brand, '#EC5D2900', 'h')}</defs>` +
       `<circle cx="12" cy="12" r="12" fill="url(#e)"/>` +
       glyph(glyphName, 12, 12, 14, C.white) +
-      `<rect x="30" y="6.5" width="62" height="4.5" rx="2.25" fill="url(#bar)"/>` +
-      `<rect x="30" y="14" width="38" height="3.5" rx="1.75" fill="url(#bar)" fill-opacity="0.55"/>`,
+      `<rect x="30" y="15" width="62" height="5" rx="2.5" fill="url(#bar)" fill-opacity="0.45"/>` +
+      `<text x="30" y="17.5" font-family="Noto Sans CJK SC" font-weight="700" font-size="15.5" fill="#333333">${title}</text>`,
   };
 }
 
@@ -389,8 +390,8 @@ const PICTURES = {
   shopping_pay_icon_sucess: resultMark(C.brandLight, C.brand, C.brandSoft, 'M34 51l11 11 21-23'),
 
   // shop home section titles
-  shoppingmall_top_title1: titleEmblem('flash'),
-  shoppingmall_top_title2: titleEmblem('flame'),
+  shoppingmall_top_title1: titleEmblem('flash', '限时抢购'),
+  shoppingmall_top_title2: titleEmblem('flame', '爆款推荐'),
 
   // coupon home shortcuts, one hue each
   shouye_iocn_bgyp: badge(44, '#62B0FF', '#2F7BF5', 'briefcase'),
@@ -442,10 +443,17 @@ const PICTURES = {
 
 // ---------- render ----------
 
-function render(svg, width) {
+// The few pictures with words need Debian's fonts-noto-cjk; the others use no font at all.
+const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
+
+function render(svg, width, withText = false) {
+  if (withText && !fs.existsSync(CJK_FONT))
+    throw new Error(`${CJK_FONT} is missing: apt-get install fonts-noto-cjk`);
   const img = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: false },
+    font: withText
+      ? { loadSystemFonts: false, fontFiles: [CJK_FONT], defaultFontFamily: 'Noto Sans CJK SC' }
+      : { loadSystemFonts: false },
   }).render();
   return encodePng(img.width, img.height, unpremultiply(img.pixels));
 }
@@ -584,7 +592,7 @@ function main() {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${pic.w}" height="${pic.h}" viewBox="0 0 ${pic.w} ${pic.h}">${pic.body}</svg>`;
     for (const [scale, suffix] of SCALES) {
       const file = path.join(OUT, `${name}${suffix}.png`);
-      const png = render(svg, Math.round(pic.w * scale));
+      const png = render(svg, Math.round(pic.w * scale), pic.text === true);
       fs.mkdirSync(path.dirname(file), { recursive: true });
       fs.writeFileSync(file, png);
       written.add(path.resolve(file));
