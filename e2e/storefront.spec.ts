@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import type { JournalEntry, Page } from './support/fixtures';
 import type { Locator } from '@playwright/test';
+import { pullDown } from './core_helpers';
 import { param, calls, toast, settled } from './support/helpers';
 
 // The shop's main road: the "活动专区" tab with its two segments and the hot goods, the goods page,
@@ -20,22 +21,10 @@ const inView = async (target: Locator) => {
   return box !== null && box.y >= 0 && box.y + box.height <= height;
 };
 
-/** Pulls a list down with real touch events, as a finger would. */
-async function pullDown(page: Page, list: Locator) {
+/** Pulls a list down from near its top, as a finger would. */
+async function pullDownList(page: Page, list: Locator) {
   const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  let y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
-  await touch('touchStart', y);
-  for (let i = 0; i < 20; i++) {
-    y += 12;
-    await touch('touchMove', y);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y);
-  await cdp.detach();
+  await pullDown(page, 20, { x: box.x + box.width / 2, y: box.y + 40 });
 }
 
 /** A sideways finger swipe from right to left across `target`. */
@@ -107,7 +96,7 @@ test.describe('活动专区', () => {
     // Pull-down reloads page 1 and replaces the list.
     await standIn.clearJournal();
     await running.locator('.refresh-list').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
-    await pullDown(page, grid);
+    await pullDownList(page, grid);
     await expect.poll(async () => pages(await standIn.journal(), '0')).toEqual(['1']);
     await expect(running.locator('[data-goods-id="1"]')).toBeVisible();
 

@@ -3,7 +3,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadDotEnv } from './lib/env.mjs';
-import { freePort, run, startChild, waitForPort } from './lib/proc.mjs';
+import { freePort, run, startPreview, waitForPort } from './lib/proc.mjs';
 import { findChromium } from './lib/chromium.mjs';
 
 loadDotEnv();
@@ -38,27 +38,14 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(outDir)) {
 }
 
 const appPort = await freePort();
-const preview = startChild(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'preview',
-    '--host',
-    host,
-    '--port',
-    String(appPort),
-    '--strictPort',
-    '--outDir',
-    outDir,
-    '--bypass-lock',
-  ],
-  { env, stdio: ['ignore', 'ignore', 'inherit'] },
-);
+const preview = startPreview(host, appPort, { env, outDir });
 let code = 1;
 try {
   await waitForPort(appPort);
-  code = await new Promise((resolveCode) => {
-    run(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
+  code = await run(
+    process.execPath,
+    ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)],
+    {
       env: {
         ...env,
         CHROMIUM_PATH: chromium,
@@ -66,10 +53,11 @@ try {
         E2E_BAKED_API: bakedApi,
         E2E_BAKED_OSS: bakedOss,
       },
-    })
-      .then(() => resolveCode(0))
-      .catch(() => resolveCode(1));
-  });
+    },
+  ).then(
+    () => 0,
+    () => 1,
+  );
 } finally {
   preview.stop();
   if (!process.env.E2E_OUT_DIR) rmSync(outDir, { recursive: true, force: true });

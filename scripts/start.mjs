@@ -1,6 +1,6 @@
 // npm start: builds the app, starts the stand-in server and serves the app on 127.0.0.1.
 import { loadDotEnv } from './lib/env.mjs';
-import { run, startChild, waitForPort } from './lib/proc.mjs';
+import { run, startChild, startPreview, waitForPort } from './lib/proc.mjs';
 
 loadDotEnv();
 const host = '127.0.0.1';
@@ -21,20 +21,7 @@ const env = {
 
 await run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { env });
 const server = startChild(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], { env });
-const preview = startChild(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'preview',
-    '--host',
-    host,
-    '--port',
-    String(appPort),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  { env, stdio: ['ignore', 'ignore', 'inherit'] },
-);
+const preview = startPreview(host, appPort, { env });
 const stopAll = () => {
   preview.stop();
   server.stop();

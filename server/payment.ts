@@ -4,7 +4,7 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { payPrice, STATUS } from './orders';
 import type { Order, Store } from './store';
-import { shopTime, yuan } from './util';
+import { shopStamp, shopTime, yuan } from './util';
 
 const ALIPAY_APP_ID = '2021000000000001';
 const WECHAT_PARTNER_ID = '1600000001';
@@ -49,7 +49,7 @@ export function wechatPayParams(
   now: number,
   appId: string,
 ): Record<string, string> {
-  const prepayid = `wx${shopTime(now).replace(/\D/g, '')}${randomBytes(8).toString('hex')}`;
+  const prepayid = `wx${shopStamp(now)}${randomBytes(8).toString('hex')}`;
   store.prepayIds.set(prepayid, order.order_id);
   const params: Record<string, string> = {
     appid: appId,

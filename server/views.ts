@@ -52,6 +52,11 @@ export function imageViews(goods: Goods) {
   }));
 }
 
+/** 20 for goods with more than one specification group, else 10. */
+function specType(goods: Goods): number {
+  return goods.spec_groups.length > 1 ? 20 : 10;
+}
+
 export function totalStock(goods: Goods): number {
   return goods.skus.reduce((sum, s) => sum + s.store_count, 0);
 }
@@ -91,7 +96,7 @@ export function goodsInfo(store: Store, goods: Goods, user: User | null) {
     goods_id: goods.goods_id,
     goods_name: goods.goods_name,
     goods_content: goods.content,
-    spec_type: goods.spec_groups.length > 1 ? 20 : 10,
+    spec_type: specType(goods),
     is_on_sale: 1,
     spec_rel: goods.spec_groups.map((g) => ({
       id: g.id,
@@ -135,7 +140,7 @@ function lineView(goods: Goods, sku: Sku, num: number, numAsText = false) {
   return {
     goods_id: goods.goods_id,
     goods_name: goods.goods_name,
-    spec_type: goods.spec_groups.length > 1 ? 20 : 10,
+    spec_type: specType(goods),
     is_on_sale: 1,
     coupon: 0,
     item_sku_id: sku.key,

@@ -57,3 +57,19 @@ export function startChild(cmd, args, opts = {}) {
   };
   return { child, stop };
 }
+
+/** Serves a build with Vite's preview server (through node, never npx: stopping npx would orphan it). */
+export function startPreview(host, port, { env, outDir } = {}) {
+  const args = [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--host',
+    host,
+    '--port',
+    String(port),
+    '--strictPort',
+  ];
+  if (outDir) args.push('--outDir', outDir);
+  args.push('--bypass-lock');
+  return startChild(process.execPath, args, { env, stdio: ['ignore', 'ignore', 'inherit'] });
+}

@@ -25,13 +25,14 @@ function readAddress(form: Form): AddressFields {
   return { name, phone, province, city, region, detail, is_default: Number(flag) };
 }
 
-function ownAddresses(store: Store, user: User): Address[] {
+export function ownAddresses(store: Store, user: User): Address[] {
   return [...store.addresses.values()].filter((a) => a.user_id === user.user_id);
 }
 
-function ownAddress(form: Form, store: Store, user: User): Address {
+/** The user's address named by "address_id"; `missing` is the refusal for any other. */
+export function ownAddress(form: Form, store: Store, user: User, missing = '收货地址不存在'): Address {
   const a = store.addresses.get(form.id('address_id'));
-  if (!a || a.user_id !== user.user_id) refuse('收货地址不存在');
+  if (!a || a.user_id !== user.user_id) refuse(missing);
   return a!;
 }
 

@@ -17,11 +17,13 @@ import { paged, refuse, signedIn, type Form, type Operation, type SignedInCtx } 
 import type { Address, Goods, Order, Sku, Store, User } from '../store';
 import { isHttpUrl } from '../util';
 import { confirmView, orderInfoView, orderListRow } from '../views';
+import { ownAddress, ownAddresses } from './address';
 import { checkStock, chosenLines } from './cart';
 import { goodsOrRefuse } from './shop';
 
 const MAX_QUANTITY = 999;
 const MAX_COMMENT_PHOTOS = 3;
+const NO_ADDRESS = '收货地址不存在，请重新选择';
 
 interface Item {
   goods: Goods;
@@ -46,14 +48,8 @@ function cartItems(form: Form, store: Store, user: User) {
 }
 
 function proposedAddress(store: Store, user: User): Address | undefined {
-  const own = [...store.addresses.values()].filter((a) => a.user_id === user.user_id);
+  const own = ownAddresses(store, user);
   return own.find((a) => a.is_default === 1) ?? own.sort((a, b) => b.created_at - a.created_at)[0];
-}
-
-function ownAddress(form: Form, store: Store, user: User): Address {
-  const a = store.addresses.get(form.id('address_id'));
-  if (!a || a.user_id !== user.user_id) refuse('收货地址不存在，请重新选择');
-  return a!;
 }
 
 function payType(form: Form): number {
@@ -141,7 +137,7 @@ export const orderOperations: Record<string, Operation> = {
   'Order/buyNow': signedIn((ctx) => {
     const { form, store, user } = ctx;
     const item = buyNowItem(form, store);
-    const address = ownAddress(form, store, user);
+    const address = ownAddress(form, store, user, NO_ADDRESS);
     const order = place(ctx, [item], address, payType(form));
     return { data: paymentFor(ctx, order), info: '下单成功' };
   }),
@@ -149,7 +145,7 @@ export const orderOperations: Record<string, Operation> = {
   'Order/cart': signedIn((ctx) => {
     const { form, store, user } = ctx;
     const items = cartItems(form, store, user);
-    const address = ownAddress(form, store, user);
+    const address = ownAddress(form, store, user, NO_ADDRESS);
     const order = place(ctx, items, address, payType(form));
     const bought = new Set(items.map((it) => it.line));
     store.cart = store.cart.filter((l) => !bought.has(l));

@@ -8,7 +8,7 @@ import { DEFAULT_AVATAR_PATH } from '../seed/texts';
 import { issueToken, revokeTokens } from '../sessions';
 import type { User } from '../store';
 import { isHttpUrl, parseYuan, yuan } from '../util';
-import { authView, collectView, moneyLogView, userView } from '../views';
+import { authView, collectView, moneyLogView, qrcodePath, userView } from '../views';
 
 const SMS_TTL_MS = 10 * 60_000;
 const SMS_INTERVAL_MS = 60_000;
@@ -118,11 +118,7 @@ export const userOperations: Record<string, Operation> = {
       created_at: now,
     };
     store.users.set(user.user_id, user);
-    store.pictures.set(`/static/qrcode/${user.invite_code}.svg`, {
-      kind: 'qrcode',
-      label: user.invite_code,
-      hue: 0,
-    });
+    store.pictures.set(qrcodePath(user), { kind: 'qrcode', label: user.invite_code, hue: 0 });
     return { info: '注册成功' };
   }),
 

@@ -4,6 +4,7 @@
 import { addressSnapshot, newOrder, orderLine, STATUS } from '../orders';
 import type { Address, Store, User } from '../store';
 import { SEED_EPOCH } from '../util';
+import { qrcodePath } from '../views';
 import type { SeedContext } from './context';
 
 /** Same password for every seeded account. */
@@ -48,7 +49,7 @@ function addUser(
     created_at: SEED_EPOCH - 90 * DAY,
   };
   ctx.store.users.set(user.user_id, user);
-  ctx.pic(`/static/qrcode/${user.invite_code}.svg`, { kind: 'qrcode', label: user.invite_code, hue: 0 });
+  ctx.pic(qrcodePath(user), { kind: 'qrcode', label: user.invite_code, hue: 0 });
   return user;
 }
 

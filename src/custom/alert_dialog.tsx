@@ -148,12 +148,8 @@ export function AlertActionSection({
   const padding = 8 * textScale;
 
   const buttonWidths = naturalLabelWidths.map((wd) => wd + 2 * padding);
-  const singleRow = isSingleButtonRow(
-    items.length === 2 ? buttonWidths : items.map(() => 0),
-    hairline,
-    dialogWidth,
-  );
-  const row = items.length <= 1 || (items.length === 2 && singleRow);
+  const row =
+    items.length <= 1 || (items.length === 2 && isSingleButtonRow(buttonWidths, hairline, dialogWidth));
 
   const labelKey = items.map((a) => (typeof a.children === 'string' ? a.children : '?')).join('\u0000');
   useLayoutEffect(() => {

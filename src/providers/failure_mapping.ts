@@ -132,3 +132,11 @@ export function mapFailure(e: unknown): MappedFailure {
 export function printErrorStack(error: unknown, stack?: string): void {
   log.error(failureText(error), stack);
 }
+
+/** Prints a mapped failure `e`: its trace only when it is no expected outcome, `stack` before the failure's own. */
+export function printMappedFailure(mapped: MappedFailure, e: unknown, stack?: string): void {
+  printErrorStack(
+    mapped.subject,
+    mapped.printTrace ? (stack ?? stackOf(mapped.subject) ?? stackOf(e)) : undefined,
+  );
+}

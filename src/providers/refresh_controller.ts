@@ -77,11 +77,6 @@ export class RefreshController extends ChangeNotifier {
     this.set(this._header, 'failed');
   }
 
-  /** Makes a footer that said "no more data" ready to load again. */
-  resetNoData(): void {
-    if (this._footer === 'noMore') this.set(this._header, 'idle');
-  }
-
   /** The list calls this once the completed or failed header has been shown. */
   settleHeader(): void {
     if (this._header === 'completed' || this._header === 'failed') this.set('idle', this._footer);

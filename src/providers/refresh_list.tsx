@@ -23,6 +23,18 @@ function isThenable(v: unknown): v is PromiseLike<unknown> {
   return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
 }
 
+/** Runs a pull-down or load-more action: a throw or a rejection goes to `failed`, a fulfilled promise to `done`. */
+function track(action: () => unknown, done: () => void, failed: () => void): void {
+  let result: unknown;
+  try {
+    result = action();
+  } catch (e) {
+    failed();
+    throw e;
+  }
+  if (isThenable(result)) result.then(done, failed);
+}
+
 export interface RefreshListProps<T> {
   /** A paged list model: supplies the rows, the controller and both actions unless given below. */
   model?: ViewStateRefreshListModel<T>;
@@ -212,17 +224,13 @@ export function RefreshList<T>({
       clearTimeout(closeTimer.current);
       openBy.current = by;
       controller.markRefreshing();
-      let result: unknown;
-      try {
-        result = refreshAction();
-      } catch (e) {
-        controller.refreshFailed();
-        throw e;
-      }
-      const settle = () => {
-        if (controller.headerState === 'refreshing' && openBy.current === by) controller.refreshCompleted();
-      };
-      if (isThenable(result)) result.then(settle, () => controller.refreshFailed());
+      track(
+        refreshAction,
+        () => {
+          if (controller.headerState === 'refreshing' && openBy.current === by) controller.refreshCompleted();
+        },
+        () => controller.refreshFailed(),
+      );
     },
     [controller, refreshAction],
   );
@@ -285,17 +293,13 @@ export function RefreshList<T>({
 
   const loadMore = useCallback(() => {
     controller.markLoading();
-    let result: unknown;
-    try {
-      result = loadMoreAction();
-    } catch (e) {
-      controller.loadFailed();
-      throw e;
-    }
-    const settle = () => {
-      if (controller.footerState === 'loading') controller.loadComplete();
-    };
-    if (isThenable(result)) result.then(settle, () => controller.loadFailed());
+    track(
+      loadMoreAction,
+      () => {
+        if (controller.footerState === 'loading') controller.loadComplete();
+      },
+      () => controller.loadFailed(),
+    );
   }, [controller, loadMoreAction]);
 
   const onIonInfinite = useCallback(

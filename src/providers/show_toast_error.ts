@@ -1,6 +1,6 @@
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
-import { failureText, mapFailure, printErrorStack, stackOf } from './failure_mapping';
+import { failureText, mapFailure, printMappedFailure } from './failure_mapping';
 
 // What an unauthorised reply does here: forget the user and put the login page in place of the current
 // one. Registered at start-up (installSessionHandlers), so this layer needs neither the user model nor
@@ -24,10 +24,7 @@ export function showToastError(e: unknown, stack?: string): void {
       log.e('sign-out failed', err);
     }
   }
-  printErrorStack(
-    mapped.subject,
-    mapped.printTrace ? (stack ?? stackOf(mapped.subject) ?? stackOf(e)) : undefined,
-  );
+  printMappedFailure(mapped, e, stack);
   // A failure that carries no message of its own shows its text form rather than nothing.
   showToast(mapped.message ?? failureText(mapped.subject));
 }

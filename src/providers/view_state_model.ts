@@ -1,7 +1,7 @@
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { ChangeNotifier } from './change_notifier';
-import { failureText, mapFailure, printErrorStack, stackOf } from './failure_mapping';
+import { failureText, mapFailure, printMappedFailure } from './failure_mapping';
 import { ViewState, ViewStateError } from './view_state';
 
 export { printErrorStack } from './failure_mapping';
@@ -85,10 +85,7 @@ export class ViewStateModel extends ChangeNotifier {
     const errorMessage = failureText(mapped.subject);
     const record = new ViewStateError(mapped.errorType, mapped.message ?? errorMessage, errorMessage);
     this._viewStateError = record;
-    printErrorStack(
-      mapped.subject,
-      mapped.printTrace ? (stack ?? stackOf(mapped.subject) ?? stackOf(e)) : undefined,
-    );
+    printMappedFailure(mapped, e, stack);
     if (showErrorView) {
       this._viewState = ViewState.error;
       this.notifyListeners();

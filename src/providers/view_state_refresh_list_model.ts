@@ -12,6 +12,11 @@ class NotAListError extends Error {
   }
 }
 
+function asPage<T>(data: unknown): T[] {
+  if (!Array.isArray(data)) throw new NotAListError();
+  return data as T[];
+}
+
 /**
  * A paged list: page 1 on refresh, the next page on load-more. A page shorter than `pageSize` ends paging.
  * Subclasses supply only `loadData`.
@@ -43,11 +48,8 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     this.refreshesInFlight++;
     this.currentPageNum = 1;
     try {
-      const data: unknown = await this.loadData({ pageNum: 1 });
-      if (!Array.isArray(data)) throw new NotAListError();
-      const page = data as T[];
+      const page = asPage<T>(await this.loadData({ pageNum: 1 }));
       // Overlapping refreshes: the last to finish sets the list, as with every other reply.
-      this.currentPageNum = 1;
       if (page.length === 0) {
         this.refreshController.refreshCompleted({ resetFooterState: true });
         this.list.length = 0;
@@ -55,8 +57,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       } else {
         this.list.splice(0, this.list.length, ...page);
         this.refreshController.refreshCompleted();
-        if (page.length < this.pageSize) this.refreshController.loadNoData();
-        else this.refreshController.loadComplete();
+        this.markPaging(page);
         this.setIdle();
       }
       return page;
@@ -81,8 +82,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     try {
       const data: unknown = await this.loadData({ pageNum });
       if (generation !== this.generation) return undefined;
-      if (!Array.isArray(data)) throw new NotAListError();
-      const page = data as T[];
+      const page = asPage<T>(data);
       if (page.length === 0) {
         // The page number stays where it was, so the next load-more asks for the same page.
         this.refreshController.loadNoData();
@@ -90,8 +90,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       }
       this.currentPageNum = pageNum;
       this.list.push(...page);
-      if (page.length < this.pageSize) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
+      this.markPaging(page);
       this.notifyListeners();
       return page;
     } catch (e) {
@@ -101,6 +100,12 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       log.e(`statck--->\n${stackOf(e) ?? ''}`);
       return undefined;
     }
+  }
+
+  /** A page shorter than `pageSize` ends paging; a full one lets more follow. */
+  private markPaging(page: readonly T[]): void {
+    if (page.length < this.pageSize) this.refreshController.loadNoData();
+    else this.refreshController.loadComplete();
   }
 
   override dispose(): void {

@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import type { RouteRegistry } from './route_registry';
 import { navigator } from './navigator';
+import { paramText } from './router_handler';
 import { Routers, buildRouteAddress } from './routers';
-import { RouteParamCodec } from '../utils/route_param_codec';
 
 // Browser-test support, built only when VITE_E2E_HOOKS is "1" (the e2e build): a handle on the
 // navigation for the specs, and a list page over the stand-in's data or over generated rows.
@@ -22,10 +22,7 @@ export function installE2eSupport(router: RouteRegistry): void {
   if (!router.has(E2E_LIST_ROUTE)) {
     const E2eListPage = lazy(() => import('./e2e_list_page'));
     router.define(E2E_LIST_ROUTE, (params) => {
-      const text = (name: string) => {
-        const raw = params.get(name)?.[0];
-        return raw === undefined ? '' : RouteParamCodec.decode(raw);
-      };
+      const text = (name: string) => paramText(params.get(name)?.[0]);
       return <E2eListPage source={text('source')} rows={Number(text('rows')) || 0} mode={text('mode')} />;
     });
   }

@@ -22,7 +22,6 @@ import type {
 import { ViewStateErrorWidget } from '../providers/view_state_widget';
 import { log } from '../utils/log';
 import type { NavChange, NavEntry, Navigator } from './navigator';
-import { PageEntryContext } from './page_entry';
 
 // Renders the navigator's stack inside Ionic's router outlet and animates every change through the
 // outlet's own transition (lifecycle events, header animation, z-order). Each page is keyed by its
@@ -126,24 +125,28 @@ const EntryView = memo(function EntryView({ entry, nav, onPage }: EntryViewProps
       entry.element
     );
   return (
-    <PageEntryContext.Provider value={entry}>
-      <NavContext.Provider value={navContext}>
-        <IonRouterContext.Provider value={router}>
-          <IonLifeCycleContext.Provider value={lifeCycle}>
-            <StackContext.Provider value={stack}>
-              <PageErrorBoundary url={entry.url}>
-                <Suspense fallback={null}>{content}</Suspense>
-              </PageErrorBoundary>
-            </StackContext.Provider>
-          </IonLifeCycleContext.Provider>
-        </IonRouterContext.Provider>
-      </NavContext.Provider>
-    </PageEntryContext.Provider>
+    <NavContext.Provider value={navContext}>
+      <IonRouterContext.Provider value={router}>
+        <IonLifeCycleContext.Provider value={lifeCycle}>
+          <StackContext.Provider value={stack}>
+            <PageErrorBoundary url={entry.url}>
+              <Suspense fallback={null}>{content}</Suspense>
+            </PageErrorBoundary>
+          </StackContext.Provider>
+        </IonLifeCycleContext.Provider>
+      </IonRouterContext.Provider>
+    </NavContext.Provider>
   );
 });
 
 function PlainOutlet({ children }: { children?: ReactNode }) {
   return <>{children}</>;
+}
+
+/** Keeps a page that is not on top mounted but out of sight and out of the accessibility tree. */
+function hidePage(el: HTMLElement): void {
+  el.classList.add('ion-page-hidden');
+  el.setAttribute('aria-hidden', 'true');
 }
 
 /** Runs the stack changes one after another, each with its transition. */
@@ -164,10 +167,7 @@ class TransitionRunner {
     this.pages.set(id, el);
     if (this.settled.has(id) && before !== el) {
       el.classList.remove('ion-page-invisible');
-      if (this.nav.top?.id !== id) {
-        el.classList.add('ion-page-hidden');
-        el.setAttribute('aria-hidden', 'true');
-      }
+      if (this.nav.top?.id !== id) hidePage(el);
     }
     const waiter = this.waiters.get(id);
     if (waiter) {
@@ -238,8 +238,7 @@ class TransitionRunner {
     this.settled.add(entering.id);
     if (leavingEl && leavingTop && this.nav.has(leavingTop.id)) {
       // The page below stays mounted (with its state and scroll position) but out of sight.
-      leavingEl.classList.add('ion-page-hidden');
-      leavingEl.setAttribute('aria-hidden', 'true');
+      hidePage(leavingEl);
     }
     for (const e of change.removed) {
       this.pages.delete(e.id);

@@ -49,7 +49,6 @@ export interface HistoryPort {
   replace(state: HistoryState, url: string): void;
   /** Goes back `count` entries; user navigation that arrives meanwhile is reported through `onUserPop`. */
   back(count: number): void;
-  current(): { state: unknown; url: string };
   /** Browser back/forward done by the user (not by `back`). Returns the unsubscribe function. */
   onUserPop(listener: (state: unknown, url: string) => void): () => void;
 }
@@ -69,7 +68,8 @@ interface EntryRecord {
   settled: boolean;
 }
 
-function splitUrl(url: string): { path: string; search: string } {
+/** An address's path and its query (with the "?", or empty). */
+export function splitUrl(url: string): { path: string; search: string } {
   const q = url.indexOf('?');
   return q < 0 ? { path: url, search: '' } : { path: url.slice(0, q), search: url.slice(q) };
 }
@@ -198,16 +198,6 @@ export class Navigator extends ChangeNotifier {
       return;
     }
     this.popTo(this.records.length - 2, result, true);
-  }
-
-  /** Closes every page above the first one that matches. */
-  popUntil(predicate: (entry: NavEntry) => boolean): void {
-    for (let i = this.records.length - 1; i >= 0; i--) {
-      if (predicate(this.records[i]!.entry)) {
-        if (i < this.records.length - 1) this.popTo(i, undefined, true);
-        return;
-      }
-    }
   }
 
   /** The Android back button: pops the top page, or leaves the app on the last one. */
@@ -410,11 +400,6 @@ export class BrowserHistoryPort implements HistoryPort {
           setTimeout(done, 400);
         }),
     );
-  }
-
-  current(): { state: unknown; url: string } {
-    const loc = this.win.location;
-    return { state: this.win.history.state, url: loc.pathname + loc.search };
   }
 
   onUserPop(listener: (state: unknown, url: string) => void): () => void {

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { log } from '../utils/log';
-import type { ResolvedRoute } from './navigator';
+import { splitUrl, type ResolvedRoute } from './navigator';
 
 /** The parsed query of an address: every value of each name, in the order they appear. */
 export type RouteParams = ReadonlyMap<string, readonly string[]>;
@@ -43,15 +43,14 @@ export class RouteRegistry {
 
   /** Builds the page of an address, or says why not (unknown route, undecodable parameter). */
   resolve(url: string): ResolvedRoute {
-    const q = url.indexOf('?');
-    const path = q < 0 ? url : url.slice(0, q);
+    const { path, search } = splitUrl(url);
     const handler = this.table.get(path);
     if (!handler) {
       this.notFoundHandler(path);
       return { ok: false, reason: `route not found: ${path}` };
     }
     try {
-      return { ok: true, element: handler(parseQuery(q < 0 ? '' : url.slice(q))) };
+      return { ok: true, element: handler(parseQuery(search)) };
     } catch (e) {
       return { ok: false, reason: String(e) };
     }

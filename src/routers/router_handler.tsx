@@ -62,10 +62,14 @@ function lazyPage(file: string) {
   return page;
 }
 
+/** The text of one parameter value; a parameter missing from the address reads as an empty text. */
+export function paramText(raw: string | undefined): string {
+  return raw === undefined ? '' : RouteParamCodec.decode(raw);
+}
+
 /** Decodes one parameter value by its kind: a flag is true only for "true", a number 0 when it is none. */
 export function decodeParam(raw: string | undefined, kind: ParamKind): string | boolean | number {
-  // A parameter missing from the address reads as an empty text.
-  const text = raw === undefined ? '' : RouteParamCodec.decode(raw);
+  const text = paramText(raw);
   if (kind === 'flag') return text === 'true';
   if (kind === 'number') return toInt(text);
   return text;

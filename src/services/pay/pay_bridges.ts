@@ -17,9 +17,3 @@ export function alipayBridge(): AlipayBridge {
   alipay ??= platform.isNative ? new NativeAlipayBridge() : new StandinAlipayBridge();
   return alipay;
 }
-
-/** Tests put their own bridges in place; null goes back to the platform's choice. */
-export function setPayBridges(next: { wechat?: WechatBridge | null; alipay?: AlipayBridge | null }): void {
-  if (next.wechat !== undefined) wechat = next.wechat;
-  if (next.alipay !== undefined) alipay = next.alipay;
-}

@@ -13,6 +13,7 @@ import {
   type WechatPayRequest,
   type WechatPayResult,
 } from './pay_bridge';
+import { ALIPAY_CANCELLED, ALIPAY_SUCCESS, WECHAT_CANCELLED, WECHAT_SUCCESS } from './pay_results';
 import { openStandinPaySheet, standinInstalled, type StandinPayChoice } from './standin_pay_sheet';
 
 // WeChat's "sent failed" code: what the SDK answers when it cannot reach the WeChat app.
@@ -42,11 +43,9 @@ function later(fn: () => void): void {
 
 export class StandinWechatBridge implements WechatBridge {
   private readonly results = new ResultStream<WechatPayResult>();
-  private registered = false;
 
   async registerApp(appId: string, _universalLink: string): Promise<boolean> {
-    this.registered = appId !== '';
-    return this.registered;
+    return appId !== '';
   }
 
   async isInstalled(): Promise<boolean> {
@@ -66,10 +65,12 @@ export class StandinWechatBridge implements WechatBridge {
   }
 
   private async settle(choice: StandinPayChoice, request: WechatPayRequest): Promise<WechatPayResult> {
-    if (choice === 'cancel') return { errCode: -2, errStr: '用户取消' };
+    if (choice === 'cancel') return { errCode: WECHAT_CANCELLED, errStr: '用户取消' };
     if (choice === 'fail') return { errCode: WECHAT_COMMON_ERROR, errStr: '支付失败' };
     const ok = await markPaid({ prepayid: request.prepayId });
-    return ok ? { errCode: 0, errStr: '' } : { errCode: WECHAT_COMMON_ERROR, errStr: '支付失败' };
+    return ok
+      ? { errCode: WECHAT_SUCCESS, errStr: '' }
+      : { errCode: WECHAT_COMMON_ERROR, errStr: '支付失败' };
   }
 
   onPayResult(listener: (result: WechatPayResult) => void): () => void {
@@ -96,10 +97,13 @@ export class StandinAlipayBridge implements AlipayBridge {
   }
 
   private async settle(choice: StandinPayChoice, request: AlipayPayRequest): Promise<AlipayPayResult> {
-    if (choice === 'cancel') return { resultStatus: '6001', memo: '用户中途取消' };
+    // The SDK sends its status as text.
+    if (choice === 'cancel') return { resultStatus: String(ALIPAY_CANCELLED), memo: '用户中途取消' };
     if (choice === 'fail') return { resultStatus: ALIPAY_FAILED, memo: '订单支付失败' };
     const ok = await markPaid({ orderString: request.orderString });
-    return ok ? { resultStatus: '9000', memo: '' } : { resultStatus: ALIPAY_FAILED, memo: '订单支付失败' };
+    return ok
+      ? { resultStatus: String(ALIPAY_SUCCESS), memo: '' }
+      : { resultStatus: ALIPAY_FAILED, memo: '订单支付失败' };
   }
 
   onPayResult(listener: (result: AlipayPayResult) => void): () => void {

@@ -52,6 +52,8 @@ interface Entry {
   /** Navigator page the layer belongs to; undefined when no page stack runs (unit tests). */
   owner: string | undefined;
   handle: OverlayHandle;
+  /** Closes the layer at once, without its exit animation (its page went away). */
+  closeNow: () => void;
   state: 'open' | 'closing';
 }
 
@@ -101,9 +103,6 @@ function closeEntry(entry: Entry, settle: () => void, animate: boolean): void {
   setTimeout(() => finish(entry, settle), exitMs);
 }
 
-// Closes an entry at once, without its exit animation (its page went away).
-const closers = new WeakMap<Entry, () => void>();
-
 function closedHandle(id: number): OverlayHandle {
   return { id, isOpen: false, closed: Promise.resolve(), close: () => {} };
 }
@@ -135,8 +134,8 @@ export function openOverlay(
       closed,
       close: () => closeEntry(entry, settle, true),
     },
+    closeNow: () => closeEntry(entry, settle, false),
   };
-  closers.set(entry, () => closeEntry(entry, settle, false));
   entries = [...entries, entry];
   emit();
   return entry.handle;
@@ -144,7 +143,7 @@ export function openOverlay(
 
 /** Closes every layer at once (tests; signing out). */
 export function closeAllOverlays(): void {
-  for (const e of [...entries]) closers.get(e)?.();
+  for (const e of [...entries]) e.closeNow();
 }
 
 /** Turns the enter and exit animations off (unit tests) or on. */
@@ -152,7 +151,7 @@ export function setOverlayAnimations(enabled: boolean): void {
   exitMs = enabled ? 180 : 0;
 }
 
-/** The layers that are open (not closing), oldest first. */
+/** How many layers are open (not closing). */
 export function openOverlayCount(): number {
   return entries.filter((e) => e.state === 'open').length;
 }
@@ -163,7 +162,7 @@ let hostStarted = false;
 
 function onStackChange(): void {
   for (const e of [...entries]) {
-    if (e.owner !== undefined && !navigator.has(e.owner)) closers.get(e)?.();
+    if (e.owner !== undefined && !navigator.has(e.owner)) e.closeNow();
   }
   // Layers of a page that is covered or uncovered show or hide.
   emit();

@@ -10,6 +10,7 @@ import { log } from '../../utils/log';
 import { showToast } from '../../utils/toast';
 import { w } from '../../utils/screen_util';
 import type { OverlayHandle } from '../helper/overlay';
+import { openSignIn } from '../helper/sign_in_helper';
 import type { GoodsInfoModel } from '../pages/shop/info/goods_info_model';
 import {
   clampQuantity,
@@ -47,14 +48,13 @@ export function ChooseGoodsSpec({ specRel, goodsInfo, model, handle }: ChooseGoo
   useListen(model);
   const groups = specRel ?? [];
   const [chosenSpecs, setChosenSpecs] = useState<ChosenSpecs>(() => new Map());
-  const [specKey, setSpecKey] = useState('');
+  const specKey = specKeyOf(groups.length, chosenSpecs);
   const [specPrice, setSpecPrice] = useState<string | undefined>(undefined);
   const [quantity, setQuantity] = useState(1);
   // A clamped quantity restarts the stepper, which otherwise keeps its own count.
   const [stepperKey, setStepperKey] = useState(0);
   const quantityRef = useRef(quantity);
   quantityRef.current = quantity;
-  const [, redraw] = useState(0);
 
   // However the sheet goes away, no value stays chosen on the goods record.
   useEffect(() => () => clearSpecChecks(specRel), [specRel]);
@@ -65,11 +65,10 @@ export function ChooseGoodsSpec({ specRel, goodsInfo, model, handle }: ChooseGoo
 
   const onChip = async (groupIndex: number, itemId: number | undefined) => {
     const next = tapSpecItem(groups, groupIndex, itemId, chosenSpecs);
+    // A new map on every tap: the chips redraw with the flags just flipped on the records.
     setChosenSpecs(next);
     if (next.size >= groups.length) for (const v of next.values()) log.d(`value: ${v}`);
     const key = specKeyOf(groups.length, next);
-    setSpecKey(key);
-    redraw((n) => n + 1);
     if (key === '') return;
     const price = await model.getSpecPrice(key, goodsId);
     if (!price) return;
@@ -87,8 +86,7 @@ export function ChooseGoodsSpec({ specRel, goodsInfo, model, handle }: ChooseGoo
     if (action === 'login') {
       // The sheet closes first, so the sign-in page is never opened under it.
       handle.close();
-      void Routers.navigateTo(Routers.loginPage);
-      showToast('请登录');
+      openSignIn();
       return false;
     }
     if (action === 'chooseSpec') {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { showToast } from '../../utils/toast';
 import { Utils } from '../../utils/utils';
 import { DialogHelper } from '../helper/dialog_helper';
+import { phoneError } from '../pages/login/account_form';
 import type { TextEditingController } from './text_editing_controller';
 import './code_widget.css';
 
@@ -55,12 +56,9 @@ export function CodeWidget({ model, controller, type }: CodeWidgetProps) {
 
   const onTap = async () => {
     const phone = controller.text;
-    if (phone === '') {
-      showToast('请输入手机号');
-      return;
-    }
-    if (phone.length !== 11) {
-      showToast('请输入有效的手机号');
+    const refused = phoneError(phone);
+    if (refused) {
+      showToast(refused);
       return;
     }
     setEnabled(false);

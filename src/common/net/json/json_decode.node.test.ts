@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, JsonSyntaxError } from './json_decode';
 import { encodeJson } from './json_encode';
 import { isJsonDouble } from './json_value';
@@ -76,6 +76,50 @@ describe('parseJson', () => {
     expect(typeof Worker).toBe('undefined');
     await expect(parseJson('{"a":1.0}')).resolves.toEqual({ a: new Number(1) });
     await expect(parseJson('{')).rejects.toBeInstanceOf(JsonSyntaxError);
+  });
+
+  describe('on a worker', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    });
+
+    it('fails on bad text with the same error as inline', async () => {
+      // A stand-in worker that runs the worker module in this thread.
+      const workers: StandInWorker[] = [];
+      const scope = {
+        onmessage: null as ((e: { data: unknown }) => void) | null,
+        postMessage: (data: unknown) => queueMicrotask(() => workers[0]?.onmessage?.({ data })),
+      };
+      class StandInWorker {
+        onmessage: ((e: { data: unknown }) => void) | null = null;
+        onerror: unknown = null;
+        constructor() {
+          workers.push(this);
+        }
+        postMessage(data: unknown) {
+          queueMicrotask(() => scope.onmessage?.({ data }));
+        }
+        terminate() {}
+      }
+      vi.stubGlobal('self', scope);
+      vi.stubGlobal('Worker', StandInWorker);
+      vi.resetModules();
+      await import('./json_worker');
+      const viaWorker = (await import('./parse_json')).parseJson;
+
+      await expect(viaWorker('[1, 2.5]')).resolves.toEqual([1, new Number(2.5)]);
+      expect(workers).toHaveLength(1);
+      let inline: unknown;
+      try {
+        decodeJson('{"a":');
+      } catch (e) {
+        inline = e;
+      }
+      expect(inline).toBeInstanceOf(JsonSyntaxError);
+      const { message, position } = inline as JsonSyntaxError;
+      await expect(viaWorker('{"a":')).rejects.toMatchObject({ name: 'JsonSyntaxError', message, position });
+    });
   });
 
   it('pretty-prints with an indent', () => {

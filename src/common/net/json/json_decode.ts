@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from './json_value';
+import { setJsonMember, type JsonMap, type JsonValue } from './json_value';
 
 // A strict JSON parser (RFC 8259) that keeps integer lexemes apart from fractional ones; see json_value.
 // JSON.parse cannot do that: it turns both `10` and `10.0` into the same number.
@@ -7,10 +7,11 @@ const MAX_DEPTH = 1000;
 
 export class JsonSyntaxError extends SyntaxError {
   constructor(
-    message: string,
+    /** What is wrong, without the position. */
+    readonly reason: string,
     readonly position: number,
   ) {
-    super(`${message} at position ${position}`);
+    super(`${reason} at position ${position}`);
     this.name = 'JsonSyntaxError';
   }
 }
@@ -92,13 +93,7 @@ class Parser {
       if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
       this.pos++;
       this.skipBlank();
-      const value = this.value(depth);
-      if (key === '__proto__') {
-        // An own member like any other; it must never become the object's prototype.
-        Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
-      } else {
-        map[key] = value;
-      }
+      setJsonMember(map, key, this.value(depth));
       this.skipBlank();
       const c = this.text.charCodeAt(this.pos);
       if (c === 0x2c) {

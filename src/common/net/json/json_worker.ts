@@ -1,5 +1,5 @@
 // Decodes reply texts off the UI thread. One long-lived module worker serves every reply.
-import { decodeJson } from './json_decode';
+import { decodeJson, JsonSyntaxError } from './json_decode';
 
 interface DecodeRequest {
   id: number;
@@ -16,6 +16,11 @@ scope.onmessage = (event) => {
   try {
     scope.postMessage({ id, ok: true, value: decodeJson(text) });
   } catch (e) {
-    scope.postMessage({ id, ok: false, message: e instanceof Error ? e.message : String(e) });
+    // The page rebuilds the error from its parts, so it reads the same as one thrown inline.
+    const failure =
+      e instanceof JsonSyntaxError
+        ? { reason: e.reason, position: e.position }
+        : { reason: e instanceof Error ? e.message : String(e), position: -1 };
+    scope.postMessage({ id, ok: false, ...failure });
   }
 };

@@ -8,7 +8,8 @@ interface DecodeReply {
   id: number;
   ok: boolean;
   value?: JsonValue;
-  message?: string;
+  reason?: string;
+  position?: number;
 }
 
 interface Pending {
@@ -35,12 +36,12 @@ function getWorker(): Worker | null {
   try {
     const w = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
     w.onmessage = (event: MessageEvent<DecodeReply>) => {
-      const { id, ok, value, message } = event.data;
+      const { id, ok, value, reason, position } = event.data;
       const p = pending.get(id);
       if (!p) return;
       pending.delete(id);
       if (ok) p.resolve(value ?? null);
-      else p.reject(new JsonSyntaxError(message ?? 'Invalid JSON', -1));
+      else p.reject(new JsonSyntaxError(reason ?? 'Invalid JSON', position ?? -1));
     };
     w.onerror = (event) => {
       // The worker could not start or crashed: decode inline from now on, the waiting replies too.

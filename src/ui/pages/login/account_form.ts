@@ -8,10 +8,17 @@ export interface AccountForm {
   confirm: string;
 }
 
+/** The phone number's checks, shared with the SMS-code button. */
+export function phoneError(phone: string): string | null {
+  if (phone === '') return '请输入手机号';
+  if (phone.length !== 11) return '请输入有效的手机号';
+  return null;
+}
+
 /** The toast of the first failing check, or null when the form may be sent. */
 export function accountFormError(form: AccountForm, emptyPasswordText: string): string | null {
-  if (form.phone === '') return '请输入手机号';
-  if (form.phone.length !== 11) return '请输入有效的手机号';
+  const phone = phoneError(form.phone);
+  if (phone) return phone;
   if (form.smsCode === '') return '请输入验证码';
   if (form.password === '') return emptyPasswordText;
   if (form.confirm !== form.password) return '两次密码不一致, 请重新输入';

@@ -21,7 +21,7 @@ function tabBody(name: string) {
 vi.mock('../home/home_page', () => ({ default: tabBody('home') }));
 vi.mock('../shop/shop_home_page', () => ({ default: tabBody('shop') }));
 vi.mock('../mine/mine_page', () => ({ default: tabBody('mine') }));
-vi.mock('../../../common/provider_manager', () => ({ useUserModel: () => user, getAuthModel: () => auth }));
+vi.mock('../../../common/provider_manager', () => ({ getUserModel: () => user, getAuthModel: () => auth }));
 vi.mock('../../../routers/routers', () => ({
   Routers: { loginPage: '/loginPage', navigateTo: nav.navigateTo },
 }));

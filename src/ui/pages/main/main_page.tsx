@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { getAuthModel, useUserModel } from '../../../common/provider_manager';
+import { getAuthModel } from '../../../common/provider_manager';
 import { useProvider } from '../../../providers/provider_widget';
 import { navigator } from '../../../routers/navigator';
-import { Routers } from '../../../routers/routers';
 import { log } from '../../../utils/log';
-import { showToast } from '../../../utils/toast';
 import { DialogHelper } from '../../helper/dialog_helper';
+import { requireSignIn } from '../../helper/sign_in_helper';
 import HomePage from '../home/home_page';
 import MinePage from '../mine/mine_page';
 import ShopHomePage from '../shop/shop_home_page';
@@ -29,7 +28,6 @@ function startTab(index: number): number {
  */
 export default function MainPage({ index }: { index: number }) {
   useProvider(() => new MainModel());
-  const userModel = useUserModel({ listen: false });
   const [current, setCurrent] = useState(() => startTab(index));
   const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set([startTab(index)]));
   // The page this main page is in the stack: a late update offer belongs to it, not to whatever is on top.
@@ -56,11 +54,7 @@ export default function MainPage({ index }: { index: number }) {
 
   const onTap = (i: number) => {
     if (i === MINE_TAB) {
-      if (!userModel.hasUser) {
-        void Routers.navigateTo(Routers.loginPage);
-        showToast('请登录');
-        return;
-      }
+      if (!requireSignIn()) return;
       void getAuthModel().isAuth();
     }
     show(i);

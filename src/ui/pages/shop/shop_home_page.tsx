@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperType } from 'swiper';
 import 'swiper/css';
-import { getUserModel } from '../../../common/provider_manager';
 import { FixedWidthTabIndicator } from '../../../custom/fixed_width_tab_indicator';
 import { R, assetSrcSet } from '../../../r';
 import { Routers } from '../../../routers/routers';
-import { showToast } from '../../../utils/toast';
 import { w } from '../../../utils/screen_util';
+import { requireSignIn } from '../../helper/sign_in_helper';
 import { ActivityGoodsPage } from './activity/activity_goods_page';
 import { HotGoodsPage } from './hot/hot_goods_page';
 import './shop_home_page.css';
@@ -16,12 +15,7 @@ const TABS = ['活动商品', '爆款商品'] as const;
 
 function openCart(): void {
   // Read once: the tab does not follow sign-in changes for this.
-  if (!getUserModel().hasUser) {
-    void Routers.navigateTo(Routers.loginPage);
-    showToast('请登录');
-    return;
-  }
-  void Routers.navigateTo(Routers.shopCartPage);
+  if (requireSignIn()) void Routers.navigateTo(Routers.shopCartPage);
 }
 
 /**

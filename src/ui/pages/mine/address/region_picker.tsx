@@ -15,7 +15,8 @@ interface RegionPickerProps {
 export function RegionPicker({ initial, onPicked, onClose }: RegionPickerProps) {
   const tree = useMemo(() => regionTree(), []);
   const [path, setPath] = useState<RegionNode[]>(() => findRegionPath(initial ?? {}, tree));
-  const [level, setLevel] = useState(() => Math.min(findRegionPath(initial ?? {}, tree).length, 2));
+  // The first level still to choose; the areas when all three are known.
+  const [level, setLevel] = useState(() => Math.min(path.length, 2));
 
   const options = level === 0 ? tree : (path[level - 1]?.children ?? []);
   const selected = path[level];

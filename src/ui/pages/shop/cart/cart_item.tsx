@@ -13,9 +13,14 @@ interface CartItemProps {
   onOpen: () => void;
 }
 
+/** The round tick of a cart line and of "全选". */
+export function Tick({ checked }: { checked: boolean }) {
+  const src = checked ? R.assetsImagesButtElection : R.assetsImagesButtUnchecked;
+  return <img src={src} srcSet={assetSrcSet(src)} alt="" width={20} height={20} />;
+}
+
 /** One cart line: tick, picture, name, specification, price and the quantity stepper. */
 export function CartItem({ line, index, model, onOpen }: CartItemProps) {
-  const tick = line.isChecked ? R.assetsImagesButtElection : R.assetsImagesButtUnchecked;
   const goodsId = String(line.goodsId ?? '');
   const skuKey = line.itemSkuId ?? '';
   const onKeyDown = (e: KeyboardEvent) => {
@@ -43,7 +48,7 @@ export function CartItem({ line, index, model, onOpen }: CartItemProps) {
             model.itemCheck(!line.isChecked, index);
           }}
         >
-          <img src={tick} srcSet={assetSrcSet(tick)} alt="" width={20} height={20} />
+          <Tick checked={line.isChecked} />
         </button>
         <ImageView
           url={line.image?.[0]?.filePath}

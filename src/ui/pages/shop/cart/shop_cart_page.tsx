@@ -7,17 +7,11 @@ import { JsonConvert } from '../../../../generated/json/base/json_convert_conten
 import { ProviderWidget } from '../../../../providers/provider_widget';
 import { RefreshList } from '../../../../providers/refresh_list';
 import { ViewStateWidget } from '../../../../providers/view_state_widget';
-import { R, assetSrcSet } from '../../../../r';
 import { Routers } from '../../../../routers/routers';
 import { keyOfLine, type ShopCartModel } from '../../../../view_model/shop_cart_model';
 import { DialogHelper, type OverlayHandle } from '../../../helper/dialog_helper';
-import { CartItem } from './cart_item';
+import { CartItem, Tick } from './cart_item';
 import './shop_cart_page.css';
-
-function Tick({ checked }: { checked: boolean }) {
-  const src = checked ? R.assetsImagesButtElection : R.assetsImagesButtUnchecked;
-  return <img src={src} srcSet={assetSrcSet(src)} alt="" width={20} height={20} />;
-}
 
 /** Every visit, and every reload, starts with nothing ticked and the totals at zero. */
 function reload(model: ShopCartModel): void {

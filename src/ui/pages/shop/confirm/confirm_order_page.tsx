@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { buildAppBar } from '../../../../common/funs';
 import { ChooseAddressEvent, eventBus } from '../../../../common/event';
@@ -68,11 +68,7 @@ function ConfirmOrderBody({ record, buyNow }: { record: ConfimOrderEntity; buyNo
     [],
   );
 
-  const submitBuyNowOrder = useCallback(async () => {
-    if (!address) {
-      showToast(NO_ADDRESS_TEXT);
-      return;
-    }
+  const submitBuyNowOrder = async (addressId: string) => {
     const good = record.goods?.[0];
     if (!good) return;
     await pay({
@@ -84,26 +80,21 @@ function ConfirmOrderBody({ record, buyNow }: { record: ConfimOrderEntity; buyNo
             String(good.goodsId ?? ''),
             good.totalNum,
             good.goodsSku?.key,
-            String(address.addressId ?? ''),
+            addressId,
             method,
           )
         ).data,
     });
-  }, [address, method, pay, record]);
+  };
 
-  const submitCartOrder = useCallback(async () => {
-    if (!address) {
-      showToast(NO_ADDRESS_TEXT);
-      return;
-    }
+  const submitCartOrder = async (addressId: string) => {
     const ids = confirmCartIds(record);
     if (ids === '') return;
     await pay({
       method,
       tag: undefined,
       checkInstalled: false,
-      request: async () =>
-        (await VimbleShopRepository.submitCartOrder(ids, String(address.addressId ?? ''), method)).data,
+      request: async () => (await VimbleShopRepository.submitCartOrder(ids, addressId, method)).data,
       onHandedOver: () => {
         // The cart below reloads and unticks, whatever the payment's result turns out to be.
         const cart = getShopCartModel();
@@ -111,15 +102,20 @@ function ConfirmOrderBody({ record, buyNow }: { record: ConfimOrderEntity; buyNo
         cart.allCheck(false);
       },
     });
-  }, [address, method, pay, record]);
+  };
 
   // One order per tap: the button stays locked until the payment is handed over or has failed.
   const submit = async () => {
     if (submittingRef.current) return;
+    if (!address) {
+      showToast(NO_ADDRESS_TEXT);
+      return;
+    }
+    const addressId = String(address.addressId ?? '');
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      await (buyNow ? submitBuyNowOrder() : submitCartOrder());
+      await (buyNow ? submitBuyNowOrder(addressId) : submitCartOrder(addressId));
     } finally {
       submittingRef.current = false;
       setSubmitting(false);

@@ -72,13 +72,13 @@ export class GoodsInfoModel extends ViewStateModel {
         this.goodsInfo.marketPrice = price.marketPrice;
         this.goodsInfo.storeCount = price.storeCount;
       }
-      DialogHelper.dismissLoading(loading);
       this.notifyListeners();
       return price;
     } catch (e) {
-      DialogHelper.dismissLoading(loading);
       this.setError(e, stackOf(e), { showErrorView: false, error: toastError });
       return undefined;
+    } finally {
+      DialogHelper.dismissLoading(loading);
     }
   }
 
@@ -87,9 +87,9 @@ export class GoodsInfoModel extends ViewStateModel {
     try {
       await VimbleShopRepository.addCart(goodsId, String(quantity), key);
       showToast('加入购物车成功');
-      DialogHelper.dismissLoading(loading);
     } catch (e) {
       this.setError(e, stackOf(e), { error: toastError });
+    } finally {
       DialogHelper.dismissLoading(loading);
     }
   }
@@ -103,13 +103,12 @@ export class GoodsInfoModel extends ViewStateModel {
     const loading = DialogHelper.showLoading();
     try {
       const res = await VimbleShopRepository.buyNowConfirmPage(goodsId, String(quantity), key);
-      const record = JsonConvert.fromJson(new ConfimOrderEntity(), res.data);
-      DialogHelper.dismissLoading(loading);
-      return record;
+      return JsonConvert.fromJson(new ConfimOrderEntity(), res.data);
     } catch (e) {
       this.setError(e, stackOf(e), { error: toastError });
-      DialogHelper.dismissLoading(loading);
       return undefined;
+    } finally {
+      DialogHelper.dismissLoading(loading);
     }
   }
 }

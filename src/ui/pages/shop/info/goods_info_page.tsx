@@ -4,14 +4,13 @@ import { IonContent, IonFooter, IonHeader, IonPage, IonRouterContext, IonToolbar
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
-import { getUserModel } from '../../../../common/provider_manager';
 import { useProvider } from '../../../../providers/provider_widget';
 import { R, assetSrcSet } from '../../../../r';
 import { navigator } from '../../../../routers/navigator';
 import { Routers } from '../../../../routers/routers';
 import { sanitizeHtml } from '../../../../utils/html_sanitizer';
-import { showToast } from '../../../../utils/toast';
 import { DialogHelper } from '../../../helper/dialog_helper';
+import { requireSignIn } from '../../../helper/sign_in_helper';
 import { CustomSwiperIndicator } from '../../../widget/custom_swiper_indicator';
 import { ImageView } from '../../../widget/image_view';
 import { SplitPrice } from '../../../widget/split_price';
@@ -110,12 +109,7 @@ function GoodsBody({
     });
 
   const onCollect = () => {
-    if (!getUserModel().hasUser) {
-      void Routers.navigateTo(Routers.loginPage);
-      showToast('请登录');
-      return;
-    }
-    void model.collectGoods(id, goods.isCollect === 1);
+    if (requireSignIn()) void model.collectGoods(id, goods.isCollect === 1);
   };
 
   const marketPrice = goods.marketPrice;
