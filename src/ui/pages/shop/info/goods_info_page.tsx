@@ -1,12 +1,13 @@
-import { useContext, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { MouseEvent as ReactMouseEvent } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage, IonRouterContext, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
 import { useProvider } from '../../../../providers/provider_widget';
 import { R, assetSrcSet } from '../../../../r';
 import { navigator } from '../../../../routers/navigator';
+import { useOwnPage } from '../../../../routers/own_page';
 import { Routers } from '../../../../routers/routers';
 import { sanitizeHtml } from '../../../../utils/html_sanitizer';
 import { DialogHelper } from '../../../helper/dialog_helper';
@@ -230,14 +231,11 @@ function GoodsBody({
 
 /** "/goodsInfoPage": one goods of the shop with its pictures, price, first comments and description. */
 export default function GoodsInfoPage({ id, showBuy }: { id: string; showBuy: boolean }) {
-  const pageId = useContext(IonRouterContext).routeInfo?.id;
+  const page = useOwnPage();
   const model = useProvider(() => new GoodsInfoModel(), {
     onReady: (m) => {
       // A detail that cannot be loaded closes this page, and only while it is on top.
-      const closeThisPage = () => {
-        if (pageId !== undefined && navigator.top?.id === pageId) navigator.pop(true);
-      };
-      void m.getGoodsInfo(closeThisPage, id);
+      void m.getGoodsInfo(() => page.close(true), id);
       void m.getCommentList(id);
     },
   });
