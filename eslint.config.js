@@ -21,6 +21,7 @@ export default tseslint.config(
   {
     ignores: [
       '.e2e',
+      '.bench',
       '.preview',
       'dist',
       'node_modules',

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { parseJson } from '../common/net/json/parse_json';
 import type { RouteRegistry } from './route_registry';
 import { navigator } from './navigator';
 import { paramText } from './router_handler';
@@ -16,6 +17,8 @@ export interface E2eHandle {
   /** What each `open` resolved with, by key; absent while the page is open. */
   results: Record<string, { value: unknown }>;
   open(key: string, name: string, options?: Parameters<typeof Routers.navigateTo>[1]): void;
+  /** The reply decoder of the HTTP client, for the speed benchmark. */
+  parseJson: typeof parseJson;
 }
 
 export function installE2eSupport(router: RouteRegistry): void {
@@ -31,6 +34,7 @@ export function installE2eSupport(router: RouteRegistry): void {
     navigator,
     buildRouteAddress,
     results: {},
+    parseJson,
     open(key, name, options) {
       delete handle.results[key];
       void Routers.navigateTo(name, options).then((value) => {
