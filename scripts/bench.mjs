@@ -2,7 +2,6 @@
 // and prints one table of speed figures, each the median of several runs, the app beside the shell.
 // The machine may be busy with other work, so the ratios to the shell of the same run are what to compare.
 // Options: --runs N (default 3), --skip-lighthouse, --json FILE (also writes the raw figures).
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
