@@ -1,6 +1,47 @@
 import { defineConfig, loadEnv } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { computeOssPolicy } from './scripts/oss_policy.mjs';
+
+// What the first screen loads after the entry: the root view, the route table, the splash page and its
+// agreement dialog. Without hints the browser finds each only when the one before it has run.
+const FIRST_SCREEN =
+  /\/src\/(my_app\.tsx|application\.ts|routers\/(routers|session_handlers)\.tsx?|ui\/pages\/splash_page\.tsx|ui\/helper\/dialog_helper\.tsx)$/;
+
+/** Adds a modulepreload hint to index.html for every chunk the first screen needs. */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (files.has(file) || chunk?.type !== 'chunk') return;
+          files.add(file);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId && FIRST_SCREEN.test(chunk.facadeModuleId)) {
+            add(chunk.fileName);
+          }
+        }
+        const tags = [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+        return { html, tags };
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // The object-storage secret is read here only to sign the fixed upload policy; just the Base64
@@ -11,7 +52,7 @@ export default defineConfig(({ mode }) => {
     : { policy: env.VITE_OSS_POLICY ?? '', signature: env.VITE_OSS_SIGNATURE ?? '' };
 
   return {
-    plugins: [react()],
+    plugins: [react(), preloadFirstScreen()],
     // Only VITE_ settings reach the bundle; the object-storage secret stays with the build scripts.
     envPrefix: 'VITE_',
     define: {

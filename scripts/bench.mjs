@@ -231,9 +231,10 @@ async function openPage({ agreed = true } = {}) {
   cdp.on('Network.responseReceived', (e) => {
     if (e.response.fromDiskCache || e.response.fromPrefetchCache) pictures.delete(e.requestId);
   });
+  // Scripts with the time they were asked for.
   const scripts = [];
-  page.on('response', (res) => {
-    if (res.request().resourceType() === 'script' || res.url().endsWith('.js')) scripts.push(res);
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script' || req.url().endsWith('.js')) scripts.push({ req, at: Date.now() });
   });
   return { context, page, cdp, pictures, scripts };
 }
@@ -270,11 +271,14 @@ function timeTo(page, selector, text, act = '') {
 async function firstScreen(p, url, selector, text) {
   await p.page.goto(url, { waitUntil: 'commit' });
   await timeTo(p.page, selector, text);
+  const shownAt = Date.now();
   const ms = await p.page.evaluate(() => performance.now());
+  // What is fetched later in the background (the next pages' code) is not the first screen's.
   let bytes = 0;
-  for (const res of [...p.scripts]) {
+  for (const { req } of p.scripts.filter((s) => s.at <= shownAt)) {
     try {
-      bytes += gzipSync(await res.body()).length;
+      const res = await req.response();
+      if (res) bytes += gzipSync(await res.body()).length;
     } catch {
       // a reply without a body
     }

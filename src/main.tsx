@@ -7,6 +7,7 @@ import { platform } from './common/platform';
 import { log } from './utils/log';
 import { StartupError } from './startup_error';
 import { boot } from './boot';
+import { afterFirstPage, removeBootSplash } from './boot_splash';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -56,12 +57,15 @@ async function main(): Promise<void> {
     await StorageManager.init();
   } catch (e) {
     log.e('local storage could not be opened', e);
+    removeBootSplash();
     root.render(<StartupError />);
     return;
   }
   const App = await boot();
   void lockPortrait().then(() => {
     root.render(<App />);
+    // The pages a shopper opens next load in the background, so they open without waiting for code.
+    afterFirstPage(() => void import('./routers/router_handler').then((m) => m.prefetchPages()));
     void styleStatusBar();
   });
 }

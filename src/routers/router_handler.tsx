@@ -49,17 +49,45 @@ const pageModules = import.meta.glob<PageModule>([
 export type ParamKind = 'text' | 'flag' | 'number';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-const lazyPages = new Map<string, LazyExoticComponent<ComponentType<any>>>();
+const lazyPages = new Map<string, LazyExoticComponent<ComponentType<any>> | ComponentType<any>>();
+
+// Pages whose code has arrived ahead of their first opening: they render at once, without suspending.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const loadedPages = new Map<string, ComponentType<any>>();
 
 function lazyPage(file: string) {
-  let page = lazyPages.get(file);
+  let page = lazyPages.get(file) ?? loadedPages.get(file);
   if (!page) {
     const load = pageModules[`../ui/pages/${file}`];
     if (!load) throw new Error(`page module ui/pages/${file} is missing`);
     page = lazy(load);
-    lazyPages.set(file, page);
   }
+  // One component per page file, whichever came first, so a page never changes its type.
+  lazyPages.set(file, page);
   return page;
+}
+
+/** The pages a shopper usually opens next from the first screen (the main page carries the shop home). */
+export const NEXT_PAGES: readonly string[] = [
+  'main/main_page.tsx',
+  'shop/info/goods_info_page.tsx',
+  'shop/cart/shop_cart_page.tsx',
+  'login/login/login_page.tsx',
+];
+
+/** Fetches the code of these pages in the background; a page that fails to load is left to its opening. */
+export function prefetchPages(files: readonly string[] = NEXT_PAGES): Promise<void> {
+  return Promise.all(
+    files.map(async (file) => {
+      const load = pageModules[`../ui/pages/${file}`];
+      if (!load || lazyPages.has(file) || loadedPages.has(file)) return;
+      try {
+        loadedPages.set(file, (await load()).default);
+      } catch {
+        // offline or a stale build: the page loads (or reports its failure) when it is opened
+      }
+    }),
+  ).then(() => undefined);
 }
 
 /** The text of one parameter value; a parameter missing from the address reads as an empty text. */

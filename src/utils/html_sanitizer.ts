@@ -3,6 +3,7 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 // Server HTML (goods descriptions, agreement texts) goes through here before anything renders it.
 // Scripts, event handlers and javascript: addresses are stripped, forms and style sheets dropped, and
 // links are kept as plain text: nothing in server HTML can navigate the app or open a page.
+// Pictures load lazily.
 
 let purifier: Purifier | undefined;
 
@@ -16,6 +17,12 @@ function getPurifier(): Purifier {
       node.removeAttribute('xlink:href');
       node.removeAttribute('target');
       node.removeAttribute('ping');
+    }
+    // Description pictures sit below the goods' own: fetched only when scrolled near, decoded off the
+    // main thread.
+    if (tag === 'img') {
+      node.setAttribute('loading', 'lazy');
+      node.setAttribute('decoding', 'async');
     }
   });
   purifier = p;

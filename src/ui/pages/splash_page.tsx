@@ -46,6 +46,8 @@ export default function SplashPage() {
           className="splash-page__picture"
           src={R.assetsImagesZkwBg}
           srcSet={assetSrcSet(R.assetsImagesZkwBg)}
+          width={375}
+          height={812}
           alt=""
         />
       </IonContent>

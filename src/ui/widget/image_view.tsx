@@ -22,6 +22,13 @@ export interface ImageViewProps {
   alt?: string;
   className?: string;
   style?: CSSProperties;
+  /** "eager" for a picture that is in view from the start; others load when scrolled near. */
+  loading?: 'lazy' | 'eager';
+}
+
+/** A size in CSS pixels as an attribute, so the picture's box is known before it arrives. */
+function pixels(d: Dimension | undefined): number | undefined {
+  return typeof d === 'number' && Number.isFinite(d) && d > 0 ? Math.round(d) : undefined;
 }
 
 function useLoadState(url: string | null | undefined) {
@@ -58,6 +65,7 @@ function ImageViewBody({
   alt = '',
   className,
   style,
+  loading = 'lazy',
 }: ImageViewProps) {
   const [state, setState] = useLoadState(url);
   const w = cssLength(width);
@@ -82,6 +90,9 @@ function ImageViewBody({
         <img
           src={url}
           alt={alt}
+          width={pixels(width)}
+          height={pixels(height)}
+          loading={loading}
           decoding="async"
           draggable={false}
           onLoad={() => setState('loaded')}

@@ -34,7 +34,14 @@ export function MainBottomBar({ current, onTap }: MainBottomBarProps) {
             className={`main-bottom-bar__tab${selected ? ' main-bottom-bar__tab--selected' : ''}`}
             onClick={() => onTap(i)}
           >
-            <img className="main-bottom-bar__icon" src={icon} srcSet={assetSrcSet(icon)} alt="" />
+            <img
+              className="main-bottom-bar__icon"
+              src={icon}
+              srcSet={assetSrcSet(icon)}
+              alt=""
+              width={28}
+              height={28}
+            />
             <span className="main-bottom-bar__label">{tab.label}</span>
           </button>
         );

@@ -34,6 +34,8 @@ export function ActivityGoodsPage() {
           src={R.assetsImagesShoppingmallTopTitle1}
           srcSet={assetSrcSet(R.assetsImagesShoppingmallTopTitle1)}
           alt="活动专区"
+          width={96}
+          height={24}
         />
         <div className="shop-segment" role="tablist" aria-label="活动">
           {SEGMENTS.map((s, i) => (

@@ -17,6 +17,8 @@ export function HotGoodsPage() {
           src={R.assetsImagesShoppingmallTopTitle2}
           srcSet={assetSrcSet(R.assetsImagesShoppingmallTopTitle2)}
           alt="爆款商品"
+          width={96}
+          height={24}
         />
       </div>
       <ShopGoodsGrid model={model} showBuy />

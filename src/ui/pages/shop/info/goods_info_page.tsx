@@ -63,7 +63,7 @@ function GoodsPictures({ pictures }: { pictures: readonly string[] }) {
       >
         {pictures.map((src, i) => (
           <SwiperSlide key={`${i}-${src}`}>
-            <ImageView url={src} width="100%" height="100%" fit="cover" />
+            <ImageView url={src} width="100%" height="100%" fit="cover" loading="eager" />
           </SwiperSlide>
         ))}
       </Swiper>
