@@ -15,6 +15,8 @@ import {
   type WechatBridge,
   type WechatPayRequest,
   type WechatPayResult,
+  type WechatShareResult,
+  type WechatShareWebPage,
 } from './pay_bridge';
 import { WECHAT_CANCELLED, WECHAT_SUCCESS } from './pay_results';
 
@@ -27,22 +29,6 @@ export type WechatPlugin = Pick<
   CapacitorWechatPlugin,
   'initialize' | 'isInstalled' | 'sendPaymentRequest' | 'share'
 >;
-
-/** A web page shared to a chat (scene 0) or to Moments (scene 1). */
-export interface WechatWebPageShare {
-  scene: number;
-  webpageUrl: string;
-  title: string;
-  description: string;
-  /** Picture bytes (JPEG or PNG) of at most WECHAT_THUMB_LIMIT. */
-  thumbnail?: Uint8Array;
-}
-
-/** A share answer: 0 success, -2 cancelled, anything else a failure. */
-export interface WechatShareResult {
-  errCode: number;
-  errStr?: string;
-}
 
 /**
  * The WeChat code behind a rejected plugin call. Android hands WeChat's code over as the error code; iOS only
@@ -139,7 +125,7 @@ export class NativeWechatBridge implements WechatBridge {
   }
 
   /** Shares a web page; the answer arrives on the share result stream. */
-  async shareWebPage(share: WechatWebPageShare): Promise<void> {
+  async shareWebPage(share: WechatShareWebPage): Promise<void> {
     await this.registered;
     const thumbUrl = thumbnailDataUrl(share.thumbnail);
     answer(
