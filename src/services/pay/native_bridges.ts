@@ -6,7 +6,7 @@ import { registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
-import { log } from '../../utils/log';
+import { log } from '@/utils/log';
 import {
   ResultStream,
   type AlipayBridge,
@@ -55,7 +55,8 @@ function answer(call: () => Promise<unknown>, emit: (errCode: number, errStr: st
 }
 
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
 }
 
 function base64(bytes: Uint8Array): string {
