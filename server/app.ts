@@ -27,6 +27,8 @@ export interface StartOptions {
   wechatAppId?: string;
   /** where log lines go (console.log unless given) */
   print?: (line: string) => void;
+  /** what the bucket holds at most in all (256 MiB unless given) */
+  ossMaxTotalBytes?: number;
 }
 
 export interface Servers {
@@ -55,7 +57,7 @@ export async function startServers(opts: StartOptions): Promise<Servers> {
     shipAfterMs: seconds(opts.shipAfterSeconds, 60),
     wechatAppId: opts.wechatAppId ?? 'wx0000000000000000',
   };
-  const objects = new ObjectStore();
+  const objects = new ObjectStore(opts.ossMaxTotalBytes);
   const state: ApiState = {
     store: seedStore(`http://${host}:${opts.apiPort}`),
     journal: new Journal(),
