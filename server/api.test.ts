@@ -125,7 +125,8 @@ describe('the contract', () => {
       }
     }
     expect(s.lines.filter((l) => l.includes('failed:'))).toEqual([]);
-  });
+    // some eight hundred calls, the sign-ins among them hashed whether the phone is known or not
+  }, 30_000);
 
   it.each([
     ['no token', undefined, '请先登录'],
