@@ -1,12 +1,16 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { computeOssPolicy } from './scripts/oss_policy.mjs';
 
+// `@/` is `src/`, as in tsconfig.json.
+export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+
 // What the first screen loads after the entry: the root view, the route table, the splash page and its
 // agreement dialog. Without hints the browser finds each only when the one before it has run.
 const FIRST_SCREEN =
-  /\/src\/(my_app\.tsx|application\.ts|routers\/(routers|session_handlers)\.tsx?|ui\/pages\/splash_page\.tsx|ui\/helper\/dialog_helper\.tsx)$/;
+  /\/src\/(my_app\.tsx|application\.ts|routers\/(routers|session_handlers)\.tsx?|ui\/pages\/splash_page\.tsx|ui\/helper\/(dialog_helper|dialogs\/agreement_dialog)\.tsx)$/;
 
 /** Adds a modulepreload hint to index.html for every chunk the first screen needs. */
 function preloadFirstScreen(): Plugin {
@@ -53,6 +57,7 @@ export default defineConfig(({ mode }) => {
 
   return {
     plugins: [react(), preloadFirstScreen()],
+    resolve: { alias: { '@': srcDir } },
     // Only VITE_ settings reach the bundle; the object-storage secret stays with the build scripts.
     envPrefix: 'VITE_',
     define: {
