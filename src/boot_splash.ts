@@ -1,3 +1,5 @@
+import { whenIdle } from './utils/idle';
+
 // The start picture of index.html covers the screen from the first paint until the app's first page is up.
 
 const SPLASH_ID = 'boot-splash';
@@ -34,10 +36,4 @@ export function afterFirstPage(then: () => void): void {
     });
   };
   requestAnimationFrame(check);
-}
-
-/** The next idle moment; web views without idle callbacks (iOS) wait a little instead. */
-export function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
-  else setTimeout(task, 300);
 }

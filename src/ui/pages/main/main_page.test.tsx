@@ -67,6 +67,27 @@ describe('MainPage', () => {
     expect(screen.getByText('shop body').closest('[role="tabpanel"]')).toHaveAttribute('aria-hidden', 'true');
   });
 
+  it('builds the shop home hidden once the first tab has been idle, and never "我的"', async () => {
+    vi.useFakeTimers();
+    try {
+      render(<MainPage index={0} />);
+      await act(async () => {});
+      expect(life.mounts).toEqual(['home']);
+      await act(async () => vi.advanceTimersByTime(5000));
+      expect(life.mounts).toEqual(['home', 'shop']);
+      expect(screen.getByText('shop body').closest('[role="tabpanel"]')).toHaveAttribute(
+        'aria-hidden',
+        'true',
+      );
+      expect(tab('商品优惠券')).toHaveAttribute('aria-selected', 'true');
+      // Opening its tab now shows the same shop home, not a new one.
+      fireEvent.click(tab('活动专区'));
+      expect(life.mounts).toEqual(['home', 'shop']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('"我的" without a user opens the login page with "请登录" and keeps the current tab', () => {
     render(<MainPage index={1} />);
     fireEvent.click(tab('我的'));

@@ -4,6 +4,7 @@ import { IonPage } from '@ionic/react';
 import { getAuthModel } from '../../../common/provider_manager';
 import { useProvider } from '../../../providers/provider_widget';
 import { navigator } from '../../../routers/navigator';
+import { whenIdle } from '../../../utils/idle';
 import { log } from '../../../utils/log';
 import { DialogHelper } from '../../helper/dialog_helper';
 import { requireSignIn } from '../../helper/sign_in_helper';
@@ -15,7 +16,10 @@ import { MainModel } from './main_model';
 import { checkForUpdate } from './update_check';
 import './main_page.css';
 
+const SHOP_TAB = 1;
 const MINE_TAB = 2;
+// How long the first tab has to itself before the shop home is built behind it.
+const SHOP_PREPARE_MS = 800;
 
 function startTab(index: number): number {
   return Number.isInteger(index) && index >= 0 && index < MAIN_TABS.length ? index : 0;
@@ -24,7 +28,8 @@ function startTab(index: number): number {
 /**
  * The three tabs. Tabs are state, not routes, and only the tab bar changes them (no swiping). The shop
  * home and "我的" stay mounted once shown, keeping their lists and scroll positions; the coupon home is
- * built afresh each time it comes into view.
+ * built afresh each time it comes into view. The shop home is built hidden when the first tab is idle, so
+ * its tab opens with its goods already there.
  */
 export default function MainPage({ index }: { index: number }) {
   useProvider(() => new MainModel());
@@ -42,6 +47,19 @@ export default function MainPage({ index }: { index: number }) {
       alive = false;
     };
   }, [ownPage]);
+
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const wait = setTimeout(() => {
+      cancelIdle = whenIdle(() =>
+        setKept((prev) => (prev.has(SHOP_TAB) ? prev : new Set(prev).add(SHOP_TAB))),
+      );
+    }, SHOP_PREPARE_MS);
+    return () => {
+      clearTimeout(wait);
+      cancelIdle?.();
+    };
+  }, []);
 
   useEffect(() => {
     log.d(`当前的页面是 ${current}`);
@@ -80,7 +98,7 @@ export default function MainPage({ index }: { index: number }) {
     <IonPage className="main-page">
       <div className="main-page__body">
         {current === 0 && layer(0, <HomePage />)}
-        {kept.has(1) && layer(1, <ShopHomePage />)}
+        {kept.has(SHOP_TAB) && layer(SHOP_TAB, <ShopHomePage />)}
         {kept.has(MINE_TAB) && layer(MINE_TAB, <MinePage />)}
       </div>
       <MainBottomBar current={current} onTap={onTap} />
