@@ -7,8 +7,11 @@ import { computeOssPolicy } from './scripts/oss_policy.mjs';
 // `@/` is `src/`, as in tsconfig.json.
 export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 
-// What the first screen loads after the entry: the root view, the route table, the splash page and its
-// agreement dialog. Without hints the browser finds each only when the one before it has run.
+// What the first screen loads after the entry: the web side of the two stores opened before anything else,
+// the root view, the route table, the splash page and its agreement dialog. Without hints the browser
+// finds each only when the one before it has run.
+const FIRST_SCREEN_PLUGINS =
+  /\/node_modules\/(@capacitor\/preferences|@aparajita\/capacitor-secure-storage)\/dist\/esm\/web\.js$/;
 const FIRST_SCREEN =
   /\/src\/(my_app\.tsx|application\.ts|routers\/(routers|session_handlers)\.tsx?|ui\/pages\/splash_page\.tsx|ui\/helper\/(dialog_helper|dialogs\/agreement_dialog)\.tsx)$/;
 
@@ -30,7 +33,8 @@ function preloadFirstScreen(): Plugin {
           chunk.imports.forEach(add);
         };
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId && FIRST_SCREEN.test(chunk.facadeModuleId)) {
+          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
+          if (id && (FIRST_SCREEN.test(id) || FIRST_SCREEN_PLUGINS.test(id))) {
             add(chunk.fileName);
           }
         }

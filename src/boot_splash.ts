@@ -4,6 +4,7 @@ import { whenIdle } from './utils/idle';
 
 const SPLASH_ID = 'boot-splash';
 const GIVE_UP_MS = 10_000;
+const SETTLE_MS = 600;
 
 function firstPageReady(): boolean {
   const page = document.querySelector('#root .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)');
@@ -20,7 +21,7 @@ export function removeBootSplash(): void {
 
 /**
  * Once the app's first page is on screen (at the latest after ten seconds): removes the start picture,
- * then runs `then` when the browser is next idle.
+ * then runs `then` when the browser is next idle after that page has settled.
  */
 export function afterFirstPage(then: () => void): void {
   const deadline = performance.now() + GIVE_UP_MS;
@@ -32,7 +33,8 @@ export function afterFirstPage(then: () => void): void {
     // One more frame, so the page has been painted before what lies under it goes.
     requestAnimationFrame(() => {
       removeBootSplash();
-      whenIdle(then);
+      // The first page may still be opening a dialog of its own: leave it the moment.
+      setTimeout(() => whenIdle(then), SETTLE_MS);
     });
   };
   requestAnimationFrame(check);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Key, ReactNode } from 'react';
 import { IonContent, IonIcon, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/react';
@@ -147,7 +147,40 @@ function ListFooter({ context }: { context: ListContext }) {
   return context.showFooter ? <>{context.footer}</> : null;
 }
 
-const components: Components<number, ListContext> = { Header: ListHeader, Footer: ListFooter };
+/** Stands in for a row while the list is flung faster than rows can be built. */
+function SeekPlaceholder({ height }: { height: number }) {
+  return <div className="refresh-list__seek" style={{ height }} />;
+}
+
+const components: Components<number, ListContext> = {
+  Header: ListHeader,
+  Footer: ListFooter,
+  ScrollSeekPlaceholder: SeekPlaceholder,
+};
+
+// Past this speed (px/s) rows are left as placeholders and built once the list slows down, so a fast
+// fling through a long list never holds the main thread for long.
+const SEEK_ENTER_SPEED = 1600;
+const SEEK_EXIT_SPEED = 200;
+const scrollSeek = {
+  enter: (velocity: number) => Math.abs(velocity) > SEEK_ENTER_SPEED,
+  exit: (velocity: number) => Math.abs(velocity) < SEEK_EXIT_SPEED,
+};
+
+/**
+ * One row, built again only when the list or its renderer changed: scrolling moves rows in and out but
+ * leaves the rows on screen alone. `version` is the model's, so a list changed in place rebuilds its rows.
+ */
+const ListRow = memo(function ListRow({
+  row,
+  render,
+}: {
+  row: number;
+  render: (row: number) => ReactNode;
+  version: number;
+}) {
+  return <>{render(row)}</>;
+});
 
 export function RefreshList<T>({
   model,
@@ -435,9 +468,10 @@ export function RefreshList<T>({
             data={rows}
             context={context}
             components={components}
-            itemContent={(row) => renderRow(row)}
+            itemContent={(row) => <ListRow row={row} render={renderRow} version={version} />}
             computeItemKey={(row) => computeKey(row)}
-            increaseViewportBy={{ top: 400, bottom: 600 }}
+            increaseViewportBy={{ top: 200, bottom: 300 }}
+            scrollSeekConfiguration={scrollSeek}
           />
         )}
       </div>
