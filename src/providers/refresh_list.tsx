@@ -147,25 +147,7 @@ function ListFooter({ context }: { context: ListContext }) {
   return context.showFooter ? <>{context.footer}</> : null;
 }
 
-/** Stands in for a row while the list is flung faster than rows can be built. */
-function SeekPlaceholder({ height }: { height: number }) {
-  return <div className="refresh-list__seek" style={{ height }} />;
-}
-
-const components: Components<number, ListContext> = {
-  Header: ListHeader,
-  Footer: ListFooter,
-  ScrollSeekPlaceholder: SeekPlaceholder,
-};
-
-// Past this speed (px/s) rows are left as placeholders and built once the list slows down, so a fast
-// fling through a long list never holds the main thread for long.
-const SEEK_ENTER_SPEED = 1600;
-const SEEK_EXIT_SPEED = 200;
-const scrollSeek = {
-  enter: (velocity: number) => Math.abs(velocity) > SEEK_ENTER_SPEED,
-  exit: (velocity: number) => Math.abs(velocity) < SEEK_EXIT_SPEED,
-};
+const components: Components<number, ListContext> = { Header: ListHeader, Footer: ListFooter };
 
 /**
  * One row, built again only when the list or its renderer changed: scrolling moves rows in and out but
@@ -471,7 +453,6 @@ export function RefreshList<T>({
             itemContent={(row) => <ListRow row={row} render={renderRow} version={version} />}
             computeItemKey={(row) => computeKey(row)}
             increaseViewportBy={{ top: 200, bottom: 300 }}
-            scrollSeekConfiguration={scrollSeek}
           />
         )}
       </div>
