@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import type { Page, StandIn } from './support/fixtures';
+import { pullDown } from './core_helpers';
 import { calls, param, settled, toast } from './support/helpers';
 
 // The coupon side: the coupon home tab, the coupon list by category, the coupon detail with its claim,
@@ -140,7 +141,7 @@ test.describe('coupon list by category', () => {
     await app.shot('coupon-list-error');
     await page.unroute(isCategory);
     await error.click();
-    await expect(page.getByRole('tab', { name: '食品' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '百货' })).toHaveAttribute('aria-selected', 'true');
   });
 });
 
@@ -242,6 +243,21 @@ test.describe('search', () => {
     await search.getByRole('button', { name: '清空' }).click();
     await expect(field).toHaveValue('');
     await expect(rows).toHaveCount(8);
+
+    // A pull-down with nothing to search toasts and still ends its refresher; with words it searches again.
+    const list = (await search.getByTestId('search-results').boundingBox())!;
+    await pullDown(page, 24, { x: list.x + list.width / 2, y: list.y + 40 });
+    await toast(page, '请输入搜索内容');
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    await field.fill('背带裙');
+    await page.waitForTimeout(300);
+    await pullDown(page, 24, { x: list.x + list.width / 2, y: list.y + 40 });
+    await expect(rows).toHaveCount(2);
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    expect(calls(await standIn.journal(), 'Pdd/search').map((e) => e.fields.keyword)).toEqual([
+      '裙',
+      '背带裙',
+    ]);
 
     await field.fill('没有这种东西');
     await field.press('Enter');
