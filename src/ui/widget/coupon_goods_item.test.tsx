@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
-import { GoodsList } from '../../model/pin_duo_duo_goods_list_bean';
-import { Routers } from '../../routers/routers';
+import { GoodsList } from '@/model/pin_duo_duo_goods_list_bean';
+import { Routers } from '@/routers/routers';
 import { CouponGoodsItem, couponAmount, couponPeriod } from './coupon_goods_item';
 
 afterEach(() => vi.restoreAllMocks());

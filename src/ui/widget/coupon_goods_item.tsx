@@ -1,8 +1,8 @@
-import type { GoodsList } from '../../model/pin_duo_duo_goods_list_bean';
-import { R } from '../../r';
-import { Routers } from '../../routers/routers';
-import { DateUtils } from '../../utils/date_utils';
-import { NumUtils } from '../../utils/num_utils';
+import type { GoodsList } from '@/model/pin_duo_duo_goods_list_bean';
+import { R } from '@/r';
+import { Routers } from '@/routers/routers';
+import { DateUtils } from '@/utils/date_utils';
+import { NumUtils } from '@/utils/num_utils';
 import { ImageView } from './image_view';
 import './coupon_goods_item.css';
 

@@ -1,4 +1,4 @@
-import { R, assetSrcSet } from '../../r';
+import { R, assetSrcSet } from '@/r';
 import './search_box_button.css';
 
 /** A search box that is not a field: the search icon and a grey hint in a white pill; a tap opens the search. */

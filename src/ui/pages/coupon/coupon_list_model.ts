@@ -1,10 +1,10 @@
-import { GoodsCatsList, couponCategories } from '../../../model/coupon_list_bean';
-import { couponGoodsPage, type GoodsList } from '../../../model/pin_duo_duo_goods_list_bean';
-import { stackOf } from '../../../providers/failure_mapping';
-import { ViewStateModel } from '../../../providers/view_state_model';
-import { ViewStateRefreshListModel } from '../../../providers/view_state_refresh_list_model';
-import { VimbleShopRepository } from '../../../services/vimble_shop_repository';
-import { showToast } from '../../../utils/toast';
+import { GoodsCatsList, couponCategories } from '@/model/coupon_list_bean';
+import { couponGoodsPage, type GoodsList } from '@/model/pin_duo_duo_goods_list_bean';
+import { stackOf } from '@/providers/failure_mapping';
+import { ViewStateModel } from '@/providers/view_state_model';
+import { ViewStateRefreshListModel } from '@/providers/view_state_refresh_list_model';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { showToast } from '@/utils/toast';
 
 /** Coupon goods a page in the category tabs. */
 export const COUPON_PAGE_SIZE = 20;

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import type { GoodsList } from '../../../model/pin_duo_duo_goods_list_bean';
-import { useProvider } from '../../../providers/provider_widget';
-import { RefreshList } from '../../../providers/refresh_list';
-import { ViewStateWidget } from '../../../providers/view_state_widget';
-import { CouponGoodsItem } from '../../widget/coupon_goods_item';
+import type { GoodsList } from '@/model/pin_duo_duo_goods_list_bean';
+import { useProvider } from '@/providers/provider_widget';
+import { RefreshList } from '@/providers/refresh_list';
+import { ViewStateWidget } from '@/providers/view_state_widget';
+import { CouponGoodsItem } from '@/ui/widget/coupon_goods_item';
 import { PinddGoodsListModel } from './coupon_list_model';
 
 /** One category tab: its own model and list, loaded the first time the tab comes into sight. */

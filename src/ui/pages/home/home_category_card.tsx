@@ -1,5 +1,5 @@
-import type { GoodsCatsList } from '../../../model/coupon_list_bean';
-import { Routers } from '../../../routers/routers';
+import type { GoodsCatsList } from '@/model/coupon_list_bean';
+import { Routers } from '@/routers/routers';
 import { HomeMenuItem } from './home_menu_item';
 import { homeShortcuts } from './home_shortcuts';
 

@@ -1,4 +1,4 @@
-import { assetSrcSet } from '../../../r';
+import { assetSrcSet } from '@/r';
 
 /** One category shortcut: its icon above its name. */
 export function HomeMenuItem({ name, icon, onTap }: { name: string; icon: string; onTap: () => void }) {

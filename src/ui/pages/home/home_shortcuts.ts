@@ -1,5 +1,5 @@
-import type { GoodsCatsList } from '../../../model/coupon_list_bean';
-import { R } from '../../../r';
+import type { GoodsCatsList } from '@/model/coupon_list_bean';
+import { R } from '@/r';
 import { MORE_CATEGORY } from './home_vm';
 
 /** The shortcut icons by position; the last is the "更多分类" icon. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
-import { HttpResponse, NotSuccessException, TransportError } from '../../../common/net/api';
-import type { JsonValue } from '../../../common/net';
-import { R } from '../../../r';
-import { Routers } from '../../../routers/routers';
-import { VimbleShopRepository } from '../../../services/vimble_shop_repository';
-import { setLogSink } from '../../../utils/log';
-import * as toast from '../../../utils/toast';
+import { HttpResponse, NotSuccessException, TransportError } from '@/common/net/api';
+import type { JsonValue } from '@/common/net';
+import { R } from '@/r';
+import { Routers } from '@/routers/routers';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { setLogSink } from '@/utils/log';
+import * as toast from '@/utils/toast';
 import { HomeCategoryCard } from './home_category_card';
 import { HomeVM } from './home_vm';
 

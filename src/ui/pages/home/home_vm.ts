@@ -1,11 +1,11 @@
-import { JsonConvert } from '../../../generated/json/base/json_convert_content';
-import { BannerEntity } from '../../../model/banner_entity';
-import { GoodsCatsList, couponCategories } from '../../../model/coupon_list_bean';
-import { couponGoodsPage, type GoodsList } from '../../../model/pin_duo_duo_goods_list_bean';
-import { stackOf } from '../../../providers/failure_mapping';
-import { ViewStateRefreshListModel } from '../../../providers/view_state_refresh_list_model';
-import { VimbleShopRepository } from '../../../services/vimble_shop_repository';
-import { showToast } from '../../../utils/toast';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { BannerEntity } from '@/model/banner_entity';
+import { GoodsCatsList, couponCategories } from '@/model/coupon_list_bean';
+import { couponGoodsPage, type GoodsList } from '@/model/pin_duo_duo_goods_list_bean';
+import { stackOf } from '@/providers/failure_mapping';
+import { ViewStateRefreshListModel } from '@/providers/view_state_refresh_list_model';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { showToast } from '@/utils/toast';
 
 /** Server categories the card shows before its "更多分类" entry. */
 export const CARD_CATEGORIES = 9;

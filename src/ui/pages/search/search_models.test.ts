@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpResponse } from '../../../common/net/api';
-import type { JsonValue } from '../../../common/net';
-import { ViewState } from '../../../providers/view_state';
-import { VimbleShopRepository } from '../../../services/vimble_shop_repository';
-import { setLogSink } from '../../../utils/log';
+import { HttpResponse } from '@/common/net/api';
+import type { JsonValue } from '@/common/net';
+import { ViewState } from '@/providers/view_state';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { setLogSink } from '@/utils/log';
 import { SearchCouponVM, SearchGoodsModel, searchHint } from './search_models';
 
 const reply = (data: JsonValue) => new HttpResponse(data, 200, '操作成功', {}, { uri: 'test' } as never);

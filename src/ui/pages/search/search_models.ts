@@ -1,9 +1,9 @@
-import { JsonConvert } from '../../../generated/json/base/json_convert_content';
-import { GoodsListEntity } from '../../../model/goods_list_entity';
-import { couponGoodsPage, type GoodsList } from '../../../model/pin_duo_duo_goods_list_bean';
-import { stackOf } from '../../../providers/failure_mapping';
-import { ViewStateRefreshListModel } from '../../../providers/view_state_refresh_list_model';
-import { VimbleShopRepository } from '../../../services/vimble_shop_repository';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { GoodsListEntity } from '@/model/goods_list_entity';
+import { couponGoodsPage, type GoodsList } from '@/model/pin_duo_duo_goods_list_bean';
+import { stackOf } from '@/providers/failure_mapping';
+import { ViewStateRefreshListModel } from '@/providers/view_state_refresh_list_model';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
 
 /** The search page's "shopType": 0 coupon goods; 1, 2, 3 the shop's goods types plus one. */
 export const COUPON_SHOP_TYPE = 0;

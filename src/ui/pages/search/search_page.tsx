@@ -1,17 +1,17 @@
 import { useCallback, useState } from 'react';
 import type { FormEvent } from 'react';
 import { IonHeader, IonPage } from '@ionic/react';
-import type { GoodsListEntity } from '../../../model/goods_list_entity';
-import type { GoodsList } from '../../../model/pin_duo_duo_goods_list_bean';
-import { useProvider } from '../../../providers/provider_widget';
-import { RefreshList } from '../../../providers/refresh_list';
-import { ViewStateWidget } from '../../../providers/view_state_widget';
-import { R, assetSrcSet } from '../../../r';
-import { navigator } from '../../../routers/navigator';
-import { showToast } from '../../../utils/toast';
-import { Utils } from '../../../utils/utils';
-import { CouponGoodsItem } from '../../widget/coupon_goods_item';
-import { ShopGoodsItem } from '../../widget/shop_goods_item';
+import type { GoodsListEntity } from '@/model/goods_list_entity';
+import type { GoodsList } from '@/model/pin_duo_duo_goods_list_bean';
+import { useProvider } from '@/providers/provider_widget';
+import { RefreshList } from '@/providers/refresh_list';
+import { ViewStateWidget } from '@/providers/view_state_widget';
+import { R, assetSrcSet } from '@/r';
+import { navigator } from '@/routers/navigator';
+import { showToast } from '@/utils/toast';
+import { Utils } from '@/utils/utils';
+import { CouponGoodsItem } from '@/ui/widget/coupon_goods_item';
+import { ShopGoodsItem } from '@/ui/widget/shop_goods_item';
 import { COUPON_SHOP_TYPE, SearchCouponVM, SearchGoodsModel, searchHint } from './search_models';
 import './search_page.css';
 

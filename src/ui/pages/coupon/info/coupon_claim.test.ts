@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInfoEntity } from '../../../../model/app_info_entity';
-import { PinddGoodsInfoEntity, PinddGoodsInfoPid } from '../../../../model/pindd_goods_info_entity';
-import { LaunchUrlUtils } from '../../../../utils/launch_url_utils';
-import * as toast from '../../../../utils/toast';
+import { AppInfoEntity } from '@/model/app_info_entity';
+import { PinddGoodsInfoEntity, PinddGoodsInfoPid } from '@/model/pindd_goods_info_entity';
+import { LaunchUrlUtils } from '@/utils/launch_url_utils';
+import * as toast from '@/utils/toast';
 import { claimCoupon } from './coupon_claim';
 import { buildCouponLink } from './coupon_link';
 

@@ -1,7 +1,7 @@
-import type { AppInfoEntity } from '../../../../model/app_info_entity';
-import type { PinddGoodsInfoEntity } from '../../../../model/pindd_goods_info_entity';
-import { LaunchUrlUtils } from '../../../../utils/launch_url_utils';
-import { showToast } from '../../../../utils/toast';
+import type { AppInfoEntity } from '@/model/app_info_entity';
+import type { PinddGoodsInfoEntity } from '@/model/pindd_goods_info_entity';
+import { LaunchUrlUtils } from '@/utils/launch_url_utils';
+import { showToast } from '@/utils/toast';
 import { buildCouponLink } from './coupon_link';
 
 export interface CouponClaim {

@@ -1,10 +1,10 @@
-import { JsonConvert } from '../../../../generated/json/base/json_convert_content';
-import { PinddGoodsInfoEntity } from '../../../../model/pindd_goods_info_entity';
-import { isJsonMap } from '../../../../common/net';
-import { stackOf } from '../../../../providers/failure_mapping';
-import { ViewStateModel } from '../../../../providers/view_state_model';
-import { VimbleShopRepository } from '../../../../services/vimble_shop_repository';
-import { showToast } from '../../../../utils/toast';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { PinddGoodsInfoEntity } from '@/model/pindd_goods_info_entity';
+import { isJsonMap } from '@/common/net';
+import { stackOf } from '@/providers/failure_mapping';
+import { ViewStateModel } from '@/providers/view_state_model';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { showToast } from '@/utils/toast';
 
 /** One coupon goods in detail. It never shows a loading view: the page stays empty until the detail came. */
 export class CouponInfoModel extends ViewStateModel {

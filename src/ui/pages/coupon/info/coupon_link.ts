@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../../../common/config';
+import { BuildSettings } from '@/common/config';
 
 /**
  * The outside app's coupon landing link for one goods: the configured origin, the landing page, the goods
