@@ -59,7 +59,7 @@ test.beforeEach(async ({ app, page }) => {
 });
 
 test('every route opens by name with its parameters and goes back', async ({ page }) => {
-  // Thirty-one real pages open and close one after another; on a busy machine that passes a minute.
+  // Thirty-one real pages one after another: more than one ordinary test's time on a busy machine.
   test.slow();
   expect(ROUTES).toHaveLength(31);
   for (const [name, params] of ROUTES) {
