@@ -170,8 +170,16 @@ test.describe('coupon detail', () => {
     await app.shot('coupon-detail');
 
     const link = `${origin}/duo_coupon_landing.html?goods_id=${encodeURIComponent(sign)}&pid=${PID}&t=${token}`;
+    // The browser's launcher stand-in plays the outside app: it shows the link it was handed.
+    const outsideApp = page.getByTestId('outside-app-standin-sheet');
     await detail.getByTestId('coupon-claim').click();
+    await expect(outsideApp.getByTestId('outside-app-url')).toHaveText(link);
+    await settled(page);
+    await app.shot('coupon-claim-standin');
+    await outsideApp.getByRole('button', { name: '返回应用' }).click();
+    await expect(outsideApp).toHaveCount(0);
     await detail.getByTestId('coupon-strip').click();
+    await outsideApp.getByRole('button', { name: '返回应用' }).click();
     await expect.poll(() => opened(page)).toEqual([link, link]);
 
     await page.evaluate(() => localStorage.setItem('dev.outsideAppInstalled', 'false'));
@@ -209,6 +217,7 @@ test.describe('coupon detail', () => {
     await standIn.dev('/__dev/version', { ...record, is_shelf: '1' });
     await page.reload();
     await page.getByTestId('coupon-claim').click();
+    await expect(page.getByTestId('outside-app-standin-sheet')).toBeVisible();
     await expect.poll(() => opened(page)).toHaveLength(1);
   });
 });

@@ -15,7 +15,8 @@ vi.mock('./toast', () => toast);
 const { LaunchUrlUtils } = await import('./launch_url_utils');
 const { BuildSettings } = await import('../common/config');
 const { setLogSink } = await import('./log');
-const { setStandinAppsInstalled, standinAppsInstalled, standinOpenedUrls } = await import('./url_launcher');
+const { registerStandinAppPresenter, setStandinAppsInstalled, standinAppsInstalled, standinOpenedUrls } =
+  await import('./url_launcher');
 
 let restoreLog: () => void;
 beforeAll(() => {
@@ -89,8 +90,13 @@ describe('LaunchUrlUtils.launchURL in the browser (stand-in launcher)', () => {
 
   it('opens web pages in a new tab and records app links without asking the plugin', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const shown = vi.fn();
+    const unregister = registerStandinAppPresenter(shown);
     await LaunchUrlUtils.launchURL('https://example.com/page');
     await LaunchUrlUtils.launchURL(couponLink);
+    unregister();
+    // The app link goes to the view that plays the outside app, the web page to a new tab.
+    expect(shown.mock.calls).toEqual([[couponLink]]);
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://example.com/page', '_blank', 'noopener');
     expect(standinOpenedUrls()).toEqual(['https://example.com/page', couponLink]);

@@ -67,6 +67,18 @@ function record(url: string): void {
   }
 }
 
+type AppPresenter = (url: string) => void;
+
+let appPresenter: AppPresenter | null = null;
+
+/** A view that plays the outside app for an app link (it lives with the widgets; this layer imports none). */
+export function registerStandinAppPresenter(next: AppPresenter): () => void {
+  appPresenter = next;
+  return () => {
+    if (appPresenter === next) appPresenter = null;
+  };
+}
+
 export class StandinUrlLauncher implements UrlLauncher {
   async canOpenUrl(url: string): Promise<boolean> {
     // A browser always takes web pages; an app link only opens while the stand-in "has" the app.
@@ -76,8 +88,9 @@ export class StandinUrlLauncher implements UrlLauncher {
   async openUrl(url: string): Promise<void> {
     record(url);
     log.d(`stand-in launcher opens ${url}`);
-    // Web pages open in a new tab; there is no outside app behind an app link here.
+    // Web pages open in a new tab; an app link has no app behind it here, so a stand-in view shows it.
     if (isWebUrl(url)) window.open(url, '_blank', 'noopener');
+    else appPresenter?.(url);
   }
 }
 

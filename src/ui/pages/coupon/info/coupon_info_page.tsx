@@ -13,6 +13,7 @@ import { VimbleShopRepository } from '@/services/vimble_shop_repository';
 import { log } from '@/utils/log';
 import { couponAmount, couponPeriod } from '@/ui/widget/coupon_goods_item';
 import { ImageView } from '@/ui/widget/image_view';
+import { installOutsideAppStandinSheet } from '@/ui/widget/outside_app_standin_sheet';
 import { PictureCarousel } from '@/ui/widget/picture_carousel';
 import { claimCoupon } from './coupon_claim';
 import { CouponInfoModel } from './coupon_info_model';
@@ -140,6 +141,8 @@ export default function CouponInfoPage({ id }: { id: string }) {
   });
 
   useEffect(() => {
+    // In the browser a stand-in sheet plays the outside app the claim opens.
+    installOutsideAppStandinSheet();
     let alive = true;
     void fetchAppInfo().then((info) => {
       if (alive) setAppInfo(info);
