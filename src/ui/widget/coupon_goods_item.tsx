@@ -1,5 +1,6 @@
 import type { GoodsList } from '@/model/pin_duo_duo_goods_list_bean';
 import { R } from '@/r';
+import { Radii } from '@/theme/colors';
 import { Routers } from '@/routers/routers';
 import { DateUtils } from '@/utils/date_utils';
 import { NumUtils } from '@/utils/num_utils';
@@ -44,7 +45,13 @@ export function CouponGoodsItem({ index, list }: CouponGoodsItemProps) {
       onClick={open}
     >
       <span className="coupon-goods-item__picture">
-        <ImageView url={goods.goodsThumbnailUrl} width="100%" height="100%" fit="cover" borderRadius={4} />
+        <ImageView
+          url={goods.goodsThumbnailUrl}
+          width="100%"
+          height="100%"
+          fit="cover"
+          borderRadius={Radii.small}
+        />
       </span>
       <span className="coupon-goods-item__info">
         <span className="coupon-goods-item__name">{goods.goodsName ?? ''}</span>

@@ -4,6 +4,7 @@ import { useProvider } from '@/providers/provider_widget';
 import { RefreshList } from '@/providers/refresh_list';
 import { ViewStateWidget } from '@/providers/view_state_widget';
 import { Routers } from '@/routers/routers';
+import { Radii } from '@/theme/colors';
 import { CouponGoodsItem } from '@/ui/widget/coupon_goods_item';
 import { PictureCarousel } from '@/ui/widget/picture_carousel';
 import { SearchBoxButton } from '@/ui/widget/search_box_button';
@@ -25,7 +26,7 @@ function HomeHeader({ model }: { model: HomeVM }) {
       <PictureCarousel
         className="home-page__banners"
         pictures={pictures}
-        borderRadius={8}
+        borderRadius={Radii.card}
         testId="home-banners"
       />
       <HomeCategoryCard categories={model.categories} />
