@@ -1,8 +1,4 @@
-<<<<<<< HEAD
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-=======
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
->>>>>>> main
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Key, ReactNode } from 'react';
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import type { InfiniteScrollCustomEvent } from '@ionic/react';
