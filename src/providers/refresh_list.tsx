@@ -264,7 +264,7 @@ export function RefreshList<T>({
             components={components}
             itemContent={(row) => <ListRow row={row} render={renderRow} version={version} />}
             computeItemKey={(row) => computeKey(row)}
-            increaseViewportBy={{ top: 200, bottom: 300 }}
+            increaseViewportBy={{ top: 400, bottom: 600 }}
           />
         )}
       </div>
