@@ -135,7 +135,7 @@ function OrderInfoBody({ info }: { info: OrderInfoEntity }) {
       <div className="order-info__block order-info__facts">
         <div className="order-info__heading">订单信息</div>
         <div className="order-info__row">
-          <span>订单编号: </span>
+          <span className="order-info__label">订单编号: </span>
           <span className="order-info__value">{order?.orderNo}</span>
           <button
             type="button"
@@ -146,11 +146,11 @@ function OrderInfoBody({ info }: { info: OrderInfoEntity }) {
           </button>
         </div>
         <div className="order-info__row">
-          <span>支付方式: </span>
+          <span className="order-info__label">支付方式: </span>
           <span className="order-info__value">{order?.payType === 0 ? '微信' : '支付宝'}</span>
         </div>
         <div className="order-info__row">
-          <span>创建时间: </span>
+          <span className="order-info__label">创建时间: </span>
           <span className="order-info__value">{order?.createTime}</span>
         </div>
       </div>
