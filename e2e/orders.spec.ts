@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
-import type { Locator, Page } from './support/fixtures';
+import type { Locator } from '@playwright/test';
+import type { Page } from './support/fixtures';
 import { calls, param, snap, toast } from './support/helpers';
 
 // The order list and the order detail against the stand-in's seeded orders (one in every status).
