@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { Routers } from '../../../../routers/routers';
-import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../../../../services/pay/payment_sequence';
-import { VimbleShopRepository } from '../../../../services/vimble_shop_repository';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { usePaymentSession } from '../../shop/confirm/use_payment_session';
+import { Routers } from '@/routers/routers';
+import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '@/services/pay/payment_sequence';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { usePaymentSession } from '@/ui/helper/use_payment_session';
 import type { OrderButton } from './order_status';
 import { refundAllowed } from './refund_check';
 

@@ -1,11 +1,11 @@
-import type { HttpResponse } from '../../../../common/net/api';
-import { OrderListRefreshEvent, eventBus } from '../../../../common/event';
-import { JsonConvert } from '../../../../generated/json/base/json_convert_content';
-import { OrderListEntity } from '../../../../model/order_list_entity';
-import { stackOf } from '../../../../providers/failure_mapping';
-import { ViewStateRefreshListModel } from '../../../../providers/view_state_refresh_list_model';
-import { VimbleShopRepository } from '../../../../services/vimble_shop_repository';
-import { showToast } from '../../../../utils/toast';
+import type { HttpResponse } from '@/common/net/api';
+import { OrderListRefreshEvent, eventBus } from '@/common/event';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { OrderListEntity } from '@/model/order_list_entity';
+import { stackOf } from '@/providers/failure_mapping';
+import { ViewStateRefreshListModel } from '@/providers/view_state_refresh_list_model';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { showToast } from '@/utils/toast';
 import { STATUS_AFTER } from './order_status';
 
 /** The orders of one order-list tab, page by page, and the actions on them. */

@@ -3,7 +3,7 @@ import { IonPage } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperType } from 'swiper';
 import 'swiper/css';
-import { buildAppBar } from '../../../../common/funs';
+import { buildAppBar } from '@/common/funs';
 import { ORDER_TABS } from './order_status';
 import { OrderListFragment } from './order_list_fragment';
 import './order_list_page.css';

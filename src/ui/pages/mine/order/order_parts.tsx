@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
-import { ImageView } from '../../../widget/image_view';
-import { SplitPrice } from '../../../widget/split_price';
+import { ImageView } from '@/ui/widget/image_view';
+import { SplitPrice } from '@/ui/widget/split_price';
 import type { OrderButton } from './order_status';
 import './order_parts.css';
 

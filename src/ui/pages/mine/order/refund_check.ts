@@ -1,7 +1,7 @@
-import { getAuthModel } from '../../../../common/provider_manager';
-import { Routers } from '../../../../routers/routers';
-import { AuthStatus } from '../../../../view_model/auth_model';
-import { showToast } from '../../../../utils/toast';
+import { getAuthModel } from '@/common/provider_manager';
+import { Routers } from '@/routers/routers';
+import { AuthStatus } from '@/view_model/auth_model';
+import { showToast } from '@/utils/toast';
 
 /**
  * A refund needs a passed real-name verification: asks the server for the status, and when it is not

@@ -1,10 +1,10 @@
-import { JsonConvert } from '../../../../generated/json/base/json_convert_content';
-import { MoneyLogEntity } from '../../../../model/money_log_entity';
-import { MyWalletEntity } from '../../../../model/my_wallet_entity';
-import { stackOf } from '../../../../providers/failure_mapping';
-import { ViewStateRefreshListModel } from '../../../../providers/view_state_refresh_list_model';
-import { VimbleShopRepository } from '../../../../services/vimble_shop_repository';
-import { log } from '../../../../utils/log';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { MoneyLogEntity } from '@/model/money_log_entity';
+import { MyWalletEntity } from '@/model/my_wallet_entity';
+import { stackOf } from '@/providers/failure_mapping';
+import { ViewStateRefreshListModel } from '@/providers/view_state_refresh_list_model';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { log } from '@/utils/log';
 
 /** The account's money log, page by page. */
 export class WalletModel extends ViewStateRefreshListModel<MoneyLogEntity> {

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { WalletRefreshEvent, eventBus } from '../../../../common/event';
-import { buildAppBar } from '../../../../common/funs';
-import type { MoneyLogEntity } from '../../../../model/money_log_entity';
-import { useProvider } from '../../../../providers/provider_widget';
-import { RefreshList } from '../../../../providers/refresh_list';
-import { ViewStateWidget } from '../../../../providers/view_state_widget';
+import { WalletRefreshEvent, eventBus } from '@/common/event';
+import { buildAppBar } from '@/common/funs';
+import type { MoneyLogEntity } from '@/model/money_log_entity';
+import { useProvider } from '@/providers/provider_widget';
+import { RefreshList } from '@/providers/refresh_list';
+import { ViewStateWidget } from '@/providers/view_state_widget';
 import { WalletModel, isNegativeCount } from './wallet_model';
 import './wallet_page.css';
 

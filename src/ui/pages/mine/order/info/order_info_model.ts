@@ -1,11 +1,11 @@
-import type { HttpResponse } from '../../../../../common/net/api';
-import { OrderListRefreshEvent, eventBus } from '../../../../../common/event';
-import { JsonConvert } from '../../../../../generated/json/base/json_convert_content';
-import { OrderInfoEntity } from '../../../../../model/order_info_entity';
-import { stackOf } from '../../../../../providers/failure_mapping';
-import { ViewStateModel } from '../../../../../providers/view_state_model';
-import { VimbleShopRepository } from '../../../../../services/vimble_shop_repository';
-import { showToast } from '../../../../../utils/toast';
+import type { HttpResponse } from '@/common/net/api';
+import { OrderListRefreshEvent, eventBus } from '@/common/event';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { OrderInfoEntity } from '@/model/order_info_entity';
+import { stackOf } from '@/providers/failure_mapping';
+import { ViewStateModel } from '@/providers/view_state_model';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { showToast } from '@/utils/toast';
 import { STATUS_AFTER } from '../order_status';
 
 /** One order in full and the actions on it. */
