@@ -88,13 +88,22 @@ export class UserModel extends ViewStateModel {
     }
   }
 
-  /** Uploads a picked picture; its address, or undefined when the upload failed. Shows nothing. */
-  uploadFileToOss(file: Blob & { readonly name?: string }): Promise<string | undefined> {
+  /**
+   * Uploads a picked picture; its address, or undefined when the upload failed. Shows nothing; a caller
+   * that shows the progress passes `onProgress`.
+   */
+  uploadFileToOss(
+    file: Blob & { readonly name?: string },
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<string | undefined> {
     return VimbleShopRepository.uploadFileToOss(
       file,
       () => {},
       () => {},
-      (count, total) => log.d(`上传进度: ${count}/${total}`),
+      (count, total) => {
+        log.d(`上传进度: ${count}/${total}`);
+        onProgress?.(count, total);
+      },
       () => {},
     );
   }

@@ -10,13 +10,18 @@ import type {
   WechatBridge,
   WechatPayRequest,
   WechatPayResult,
+  WechatShareResult,
+  WechatShareWebPage,
 } from './pay_bridge';
 
 interface WechatSdkPlugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean }>;
   pay(options: WechatPayRequest): Promise<void>;
+  /** The thumbnail crosses the bridge as Base64. */
+  shareWebPage(options: Omit<WechatShareWebPage, 'thumbnail'> & { thumbnail: string }): Promise<void>;
   addListener(event: 'payResult', fn: (result: WechatPayResult) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'shareResult', fn: (result: WechatShareResult) => void): Promise<PluginListenerHandle>;
 }
 
 interface AlipaySdkPlugin {
@@ -26,10 +31,11 @@ interface AlipaySdkPlugin {
 }
 
 function listen<T>(
-  plugin: { addListener(event: 'payResult', fn: (r: T) => void): Promise<PluginListenerHandle> },
+  plugin: { addListener(event: string, fn: (r: T) => void): Promise<PluginListenerHandle> },
   listener: (r: T) => void,
+  event = 'payResult',
 ): () => void {
-  const handle = plugin.addListener('payResult', listener);
+  const handle = plugin.addListener(event, listener);
   return () => {
     void handle.then((h) => h.remove());
   };
@@ -53,6 +59,20 @@ export class NativeWechatBridge implements WechatBridge {
   onPayResult(listener: (result: WechatPayResult) => void): () => void {
     return listen(this.plugin, listener);
   }
+
+  shareWebPage(request: WechatShareWebPage): Promise<void> {
+    return this.plugin.shareWebPage({ ...request, thumbnail: toBase64(request.thumbnail) });
+  }
+
+  onShareResult(listener: (result: WechatShareResult) => void): () => void {
+    return listen(this.plugin, listener, 'shareResult');
+  }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
 }
 
 export class NativeAlipayBridge implements AlipayBridge {

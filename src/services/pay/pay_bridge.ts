@@ -38,6 +38,24 @@ export interface AlipayPayResult {
 
 export type Unsubscribe = () => void;
 
+/** Where a shared web page goes: a chat or Moments. */
+export const WechatScene = { session: 0, timeline: 1 } as const;
+
+/** A web page to share, as the SDK takes it. The thumbnail must stay under 32 KB. */
+export interface WechatShareWebPage {
+  scene: number;
+  webpageUrl: string;
+  title: string;
+  description: string;
+  thumbnail: Uint8Array;
+}
+
+/** A share response: 0 success, -2 cancelled in WeChat, anything else a failure. */
+export interface WechatShareResult {
+  errCode: number;
+  errStr?: string;
+}
+
 export interface WechatBridge {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
@@ -45,6 +63,10 @@ export interface WechatBridge {
   pay(request: WechatPayRequest): Promise<void>;
   /** Broadcast stream of pay results; returns the cancel function. */
   onPayResult(listener: (result: WechatPayResult) => void): Unsubscribe;
+  /** Shares a web page; the outcome arrives on the share-result stream. */
+  shareWebPage(request: WechatShareWebPage): Promise<void>;
+  /** Broadcast stream of share results; returns the cancel function. */
+  onShareResult(listener: (result: WechatShareResult) => void): Unsubscribe;
 }
 
 export interface AlipayBridge {

@@ -37,6 +37,10 @@ class FakeWechat implements WechatBridge {
   onPayResult(l: (r: WechatPayResult) => void) {
     return this.results.listen(l);
   }
+  async shareWebPage() {}
+  onShareResult() {
+    return () => {};
+  }
 }
 
 class FakeAlipay implements AlipayBridge {

@@ -12,9 +12,12 @@ import {
   type WechatBridge,
   type WechatPayRequest,
   type WechatPayResult,
+  type WechatShareResult,
+  type WechatShareWebPage,
 } from './pay_bridge';
 import { ALIPAY_CANCELLED, ALIPAY_SUCCESS, WECHAT_CANCELLED, WECHAT_SUCCESS } from './pay_results';
 import { openStandinPaySheet, standinInstalled, type StandinPayChoice } from './standin_pay_sheet';
+import { recordStandinShare } from './standin_share';
 
 // WeChat's "sent failed" code: what the SDK answers when it cannot reach the WeChat app.
 const WECHAT_SENT_FAILED = -3;
@@ -43,6 +46,7 @@ function later(fn: () => void): void {
 
 export class StandinWechatBridge implements WechatBridge {
   private readonly results = new ResultStream<WechatPayResult>();
+  private readonly shareResults = new ResultStream<WechatShareResult>();
 
   async registerApp(appId: string, _universalLink: string): Promise<boolean> {
     return appId !== '';
@@ -75,6 +79,18 @@ export class StandinWechatBridge implements WechatBridge {
 
   onPayResult(listener: (result: WechatPayResult) => void): () => void {
     return this.results.listen(listener);
+  }
+
+  // Records the share and answers as the switch says; without WeChat the SDK cannot send at all.
+  async shareWebPage(request: WechatShareWebPage): Promise<void> {
+    const result = standinInstalled('wechat')
+      ? recordStandinShare(request)
+      : { errCode: WECHAT_SENT_FAILED, errStr: '未安装微信' };
+    later(() => this.shareResults.emit(result));
+  }
+
+  onShareResult(listener: (result: WechatShareResult) => void): () => void {
+    return this.shareResults.listen(listener);
   }
 }
 
