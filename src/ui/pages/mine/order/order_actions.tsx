@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { useOwnPage } from '@/routers/own_page';
 import { Routers } from '@/routers/routers';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '@/services/pay/payment_sequence';
 import { VimbleShopRepository } from '@/services/vimble_shop_repository';
@@ -44,6 +45,7 @@ export function useOrderActions({ model, afterDelete, onPaid }: OrderActionsOpti
   const running = useRef(new Set<string>());
   const [, setVersion] = useState(0);
   const pay = usePaymentSession<string>(onPaid);
+  const own = useOwnPage();
 
   const guarded = useCallback(async (orderId: string, work: () => Promise<unknown>) => {
     if (running.current.has(orderId)) return;
@@ -66,7 +68,7 @@ export function useOrderActions({ model, afterDelete, onPaid }: OrderActionsOpti
         };
       case 'refund':
         return async () => {
-          if (await refundAllowed()) await model.returnGoods(orderId);
+          if (await refundAllowed(own)) await model.returnGoods(orderId);
         };
       case 'cancel':
         return () => model.cancelOrder(orderId);
