@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
 import type { Page } from './support/fixtures';
-import { calls, snap, toast } from './support/helpers';
+import { calls, param, snap, toast } from './support/helpers';
 
 // Commenting a received order line by line, and the order pages reloading afterwards.
 
@@ -101,4 +101,27 @@ test('comment a received order line by line with stars, text and photos; the ord
   const journal = await standIn.journal();
   expect(calls(journal, 'Order/detail').length).toBeGreaterThanOrEqual(1);
   expect(calls(journal, 'Order/lists').length).toBeGreaterThanOrEqual(1);
+});
+
+test('"发布" waits for the order: nothing can be sent before its lines are there', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/Order%2Fdetail|Order\/detail/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await app.signIn();
+  await app.open(`/orderCommentPage?orderId=${param('6')}`);
+  const commentPage = page.locator('.order-comment-page');
+  const send = commentPage.getByRole('button', { name: '发布' });
+  await expect(send).toBeDisabled();
+  await send.click({ force: true });
+  release();
+  await expect(commentPage.getByTestId('comment-item')).toHaveCount(2);
+  await expect(send).toBeEnabled();
+  expect(calls(await standIn.journal(), 'Comment/comment')).toHaveLength(0);
 });

@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures';
 import type { Locator } from '@playwright/test';
 import type { Page } from './support/fixtures';
 import { calls, param, snap, toast } from './support/helpers';
+import { stackUrls, waitForHandle } from './core_helpers';
 
 // The order list and the order detail against the stand-in's seeded orders (one in every status).
 
@@ -115,9 +116,19 @@ test('cancel, refund, confirm receipt and delete from the list, each asked first
   const unpaid = cards(page, 1).first();
   const unpaidId = await unpaid.getAttribute('data-order-id');
   await standIn.clearJournal();
+  // Hold the cancel a moment: the order's buttons take no taps while it runs.
+  let release = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/order%2Fcancel|order\/cancel/, async (route) => {
+    await held;
+    await route.fallback();
+  });
   await unpaid.getByRole('button', { name: '取消订单' }).click();
   await snap(page, app, 'orders-cancel-dialog');
   await confirm(page, '您确定取消订单吗?');
+  await expect(unpaid.getByRole('button', { name: '取消订单' })).toBeDisabled();
+  await expect(unpaid.getByRole('button', { name: '付款' })).toBeDisabled();
+  release();
   // The reload takes the cancelled order out of this tab.
   await expect(cards(page, 1)).toHaveCount(1);
   expect(calls(await standIn.journal(), 'order/cancel').map((c) => c.fields.order_id)).toEqual([unpaidId]);
@@ -146,6 +157,37 @@ test('cancel, refund, confirm receipt and delete from the list, each asked first
   await expect(tab(page, 5).getByText('暂无相关数据,请轻触重试~')).toBeVisible();
   await snap(page, app, 'orders-tab-emptied');
   expect(calls(await standIn.journal(), 'Order/delete')).toHaveLength(1);
+});
+
+test('pay from the detail: only the detail gives way to the success page; WeChat missing stops first', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await app.signIn();
+  await app.open('/orderListPage');
+  await openTab(page, '待付款');
+  // The second unpaid order was placed with WeChat Pay.
+  await cards(page, 1).nth(1).click();
+  const detail = page.locator('.order-info-page');
+  await expect(detail.getByText('支付方式: 微信')).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('dev.wechatInstalled', 'false'));
+  await standIn.clearJournal();
+  await detail.getByRole('button', { name: '付款' }).click();
+  await toast(page, '支付失败,微信未安装!');
+  expect(calls(await standIn.journal(), 'Order/wechatPay')).toHaveLength(0);
+
+  await page.evaluate(() => localStorage.setItem('dev.wechatInstalled', 'true'));
+  await detail.getByRole('button', { name: '付款' }).click();
+  const sheet = page.getByTestId('pay-standin-sheet');
+  await expect(sheet.getByText('微信支付', { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.locator('.order-success-page')).toBeVisible();
+  await waitForHandle(page);
+  const stack = await stackUrls(page);
+  expect(stack).toHaveLength(2);
+  expect(stack[0]).toMatch(/^\/orderListPage/);
+  expect(stack[1]).toMatch(/^\/orderSuccessPage/);
 });
 
 test('a refund without a passed verification opens the verification page instead', async ({
