@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
 import type { Page } from './support/fixtures';
-import { calls, param, snap, toast } from './support/helpers';
+import { calls, param, settled, snap, toast } from './support/helpers';
 
 // Commenting a received order line by line, and the order pages reloading afterwards.
 
@@ -58,6 +58,7 @@ test('comment a received order line by line with stars, text and photos; the ord
   }
   await expect(first.getByTestId('comment-photo')).toHaveCount(3);
   await expect(first.getByRole('button', { name: '添加照片' })).toHaveCount(0);
+  await settled(page);
   await snap(page, app, 'order-comment-three-photos');
   await first.getByRole('button', { name: '删除照片' }).nth(1).click();
   await expect(first.getByTestId('comment-photo')).toHaveCount(2);
@@ -72,6 +73,7 @@ test('comment a received order line by line with stars, text and photos; the ord
   await expect(second.getByText('非常差')).toBeVisible();
   await second.getByRole('textbox', { name: '评价内容' }).fill('x'.repeat(120));
   await expect(second.getByRole('textbox', { name: '评价内容' })).toHaveValue('x'.repeat(100));
+  await settled(page);
   await snap(page, app, 'order-comment-filled');
 
   const uploads = calls(await standIn.journal(), 'Comment/comment');

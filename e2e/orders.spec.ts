@@ -25,7 +25,7 @@ async function scrollToEnd(page: Page, list: Locator) {
 }
 
 async function confirm(page: Page, message: string) {
-  const dialog = page.getByTestId('alert-dialog');
+  const dialog = page.locator('[data-testid="alert-dialog"].app-overlay--shown');
   await expect(dialog).toContainText(message);
   await dialog.getByRole('button', { name: '确定' }).click();
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
 import type { Page } from './support/fixtures';
-import { calls, snap, toast } from './support/helpers';
+import { calls, settled, snap, toast } from './support/helpers';
 import { open, waitForHandle } from './core_helpers';
 
 // The money log and the withdrawal form against the stand-in's account money.
@@ -32,6 +32,7 @@ test('the money log pages through the entries; negative amounts are not orange',
   const minus = rows.locator('.money-log-row__count', { hasText: /^-/ }).first();
   await expect(minus).toHaveCSS('color', 'rgb(51, 51, 51)');
   await expect(rows.first().locator('.money-log-row__count')).toHaveCSS('color', 'rgb(236, 93, 41)');
+  await settled(page);
   await snap(page, app, 'wallet-log');
   await scrollToEnd(page);
   const journal = await standIn.journal();
@@ -93,6 +94,7 @@ test('a withdrawal with a QR code photo is checked, sent once and refreshes the 
 
   await chooseQr();
   await form.getByRole('checkbox', { name: '微信支付' }).click();
+  await settled(page);
   await snap(page, app, 'withdraw-filled');
   await standIn.clearJournal();
   await submit.click();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperType } from 'swiper';
 import 'swiper/css';
@@ -26,38 +26,43 @@ export default function OrderListPage() {
   return (
     <IonPage className="order-list-page">
       {buildAppBar('我的订单')}
-      <div className="order-list__tabs" role="tablist" aria-label="我的订单" ref={tabsRef}>
-        {ORDER_TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            data-tab={i}
-            aria-selected={i === index}
-            className="order-list__tab"
-            onClick={() => {
-              setIndex(i);
-              swiper?.slideTo(i);
-            }}
+      {/* The page's content slides in with the page; each tab scrolls in a content of its own. */}
+      <IonContent scrollY={false} className="order-list__body">
+        <div className="order-list__column">
+          <div className="order-list__tabs" role="tablist" aria-label="我的订单" ref={tabsRef}>
+            {ORDER_TABS.map((title, i) => (
+              <button
+                key={title}
+                type="button"
+                role="tab"
+                data-tab={i}
+                aria-selected={i === index}
+                className="order-list__tab"
+                onClick={() => {
+                  setIndex(i);
+                  swiper?.slideTo(i);
+                }}
+              >
+                {title}
+              </button>
+            ))}
+          </div>
+          <Swiper
+            className="order-list__pages"
+            onSwiper={setSwiper}
+            onSlideChange={(s) => setIndex(s.activeIndex)}
+            resistanceRatio={0}
+            threshold={8}
+            touchAngle={30}
           >
-            {title}
-          </button>
-        ))}
-      </div>
-      <Swiper
-        className="order-list__pages"
-        onSwiper={setSwiper}
-        onSlideChange={(s) => setIndex(s.activeIndex)}
-        resistanceRatio={0}
-        threshold={8}
-        touchAngle={30}
-      >
-        {ORDER_TABS.map((title, i) => (
-          <SwiperSlide key={title} className="order-list__page">
-            {i === index && <OrderListFragment listType={i} />}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+            {ORDER_TABS.map((title, i) => (
+              <SwiperSlide key={title} className="order-list__page">
+                {i === index && <OrderListFragment listType={i} />}
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }
