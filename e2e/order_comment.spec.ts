@@ -16,6 +16,7 @@ async function pickPhoto(page: Page, name: string) {
 
 async function openReceivedDetail(page: Page) {
   await page.locator('.order-list__tabs').getByRole('tab', { name: '待评价', exact: true }).click();
+  await expect.poll(async () => (await page.getByTestId('order-tab-4').boundingBox())?.x).toBe(0);
   // The received order with two goods lines.
   const card = page
     .getByTestId('order-tab-4')

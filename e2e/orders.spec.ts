@@ -9,8 +9,13 @@ import { stackUrls, waitForHandle } from './core_helpers';
 const tab = (page: Page, i: number) => page.getByTestId(`order-tab-${i}`);
 const cards = (page: Page, i: number) => tab(page, i).locator('.order-card');
 
+const TITLES = ['全部', '待付款', '待发货', '待收货', '待评价', '退款', '待售后'];
+
+/** Taps a tab and waits until its page has slid into place. */
 async function openTab(page: Page, title: string) {
   await page.locator('.order-list__tabs').getByRole('tab', { name: title, exact: true }).click();
+  const body = tab(page, TITLES.indexOf(title));
+  await expect.poll(async () => (await body.boundingBox())?.x).toBe(0);
 }
 
 async function scrollToEnd(page: Page, list: Locator) {
