@@ -12,6 +12,7 @@ import { useOrderActions, type OrderActions } from './order_actions';
 import { OrderButtons, OrderGoodsLine } from './order_parts';
 import { OrderListModel } from './order_list_model';
 import { orderButtons, orderStatusText } from './order_status';
+import { Colors } from '@/theme/colors';
 
 /** One order-list tab: its own model, payment session and reload on every order change. */
 export function OrderListFragment({ listType }: { listType: number }) {
@@ -83,7 +84,7 @@ function OrderCard({ order, actions }: { order: OrderListEntity; actions: OrderA
             price={order.payPrice}
             small={12}
             large={17}
-            color="#333333"
+            color={Colors.text}
             style={{ fontWeight: 700 }}
           />
         </div>

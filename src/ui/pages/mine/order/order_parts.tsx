@@ -2,6 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { ImageView } from '@/ui/widget/image_view';
 import { SplitPrice } from '@/ui/widget/split_price';
 import type { OrderButton } from './order_status';
+import { Colors } from '@/theme/colors';
 import './order_parts.css';
 
 interface OrderButtonsProps {
@@ -74,7 +75,7 @@ export function OrderGoodsLine({ image, name, spec, price, num, onTap }: OrderGo
         <div className="order-goods__spec">{spec}</div>
       </div>
       <div className="order-goods__side">
-        <SplitPrice price={price} small={11} large={15} color="#333333" />
+        <SplitPrice price={price} small={11} large={15} color={Colors.text} />
         <div className="order-goods__num">x{num ?? ''}</div>
       </div>
     </div>

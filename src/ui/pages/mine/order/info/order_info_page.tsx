@@ -16,6 +16,7 @@ import { useOrderActions } from '../order_actions';
 import { OrderButtons, OrderGoodsLine } from '../order_parts';
 import { detailShowsActionBar, detailShowsBottomStrip, orderBannerText, orderButtons } from '../order_status';
 import { OrderInfoModel } from './order_info_model';
+import { Colors } from '@/theme/colors';
 import './order_info_page.css';
 
 function openGoods(good: OrderInfoOrderGood): void {
@@ -127,7 +128,7 @@ function OrderInfoBody({ info }: { info: OrderInfoEntity }) {
             price={order?.payPrice}
             small={12}
             large={18}
-            color="#EC5D29"
+            color={Colors.brand}
             style={{ fontWeight: 700 }}
           />
         </div>
