@@ -128,3 +128,47 @@ test('"发布" waits for the order: nothing can be sent before its lines are the
   await expect(send).toBeEnabled();
   expect(calls(await standIn.journal(), 'Comment/comment')).toHaveLength(0);
 });
+
+test('an order from unpaid to commented: pay, shipped by the merchant, received, commented', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await app.signIn('13900000000');
+  await app.open('/orderListPage');
+  const tabs = page.locator('.order-list__tabs');
+  const card = (i: number) => page.getByTestId(`order-tab-${i}`).locator('.order-card').first();
+  const show = async (title: string, i: number) => {
+    await tabs.getByRole('tab', { name: title, exact: true }).click();
+    await expect.poll(async () => (await page.getByTestId(`order-tab-${i}`).boundingBox())?.x).toBe(0);
+  };
+
+  await show('待付款', 1);
+  const orderId = (await card(1).getAttribute('data-order-id'))!;
+  await card(1).getByRole('button', { name: '付款' }).click();
+  await page.getByTestId('pay-standin-sheet').getByRole('button', { name: '确认支付' }).click();
+  await page.locator('.order-success-page').getByRole('button', { name: '查看订单' }).click();
+  await show('待发货', 2);
+  await expect(page.locator(`[data-order-id="${orderId}"] .order-card__status`)).toHaveText('待发货');
+
+  await standIn.dev('/__dev/ship', { order_id: Number(orderId) });
+  await show('待收货', 3);
+  const shipped = page.locator(`[data-order-id="${orderId}"]`);
+  await shipped.getByRole('button', { name: '确认收货' }).click();
+  await page
+    .locator('[data-testid="alert-dialog"].app-overlay--shown')
+    .getByRole('button', { name: '确定' })
+    .click();
+  await show('待评价', 4);
+  await page.locator(`[data-order-id="${orderId}"]`).getByRole('button', { name: '评价' }).click();
+
+  const commentPage = page.locator('.order-comment-page');
+  await commentPage.getByRole('textbox', { name: '评价内容' }).fill('很满意');
+  await commentPage.getByRole('button', { name: '发布' }).click();
+  await toast(page, '评价成功');
+  await expect(commentPage).toHaveCount(0);
+  // The tab reloaded: the commented order left "待评价".
+  await expect(page.getByTestId('order-tab-4').getByText('暂无相关数据,请轻触重试~')).toBeVisible();
+  await show('全部', 0);
+  await expect(page.locator(`[data-order-id="${orderId}"] .order-card__status`)).toHaveText('已完成');
+});

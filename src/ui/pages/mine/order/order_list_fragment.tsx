@@ -40,6 +40,7 @@ export function OrderListFragment({ listType }: { listType: number }) {
         <RefreshList
           model={model}
           className="order-list__content"
+          onRefresh={() => model.refresh({ init: true })}
           itemKey={(o, i) => String(o.orderId ?? `i${i}`)}
           renderItem={renderItem}
         />
