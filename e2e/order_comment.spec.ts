@@ -122,6 +122,7 @@ test('"发布" waits for the order: nothing can be sent before its lines are the
   const commentPage = page.locator('.order-comment-page');
   const send = commentPage.getByRole('button', { name: '发布' });
   await expect(send).toBeDisabled();
+  await expect(commentPage.getByText('加载中...')).toBeVisible();
   await send.click({ force: true });
   release();
   await expect(commentPage.getByTestId('comment-item')).toHaveCount(2);

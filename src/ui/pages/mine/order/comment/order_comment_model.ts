@@ -29,13 +29,18 @@ export class OrderCommentModel extends ViewStateModel {
   /** Created once, when the order first arrives; the cards edit them in place. */
   requests: CommentRequest[] = [];
 
+  constructor() {
+    super();
+    this.setBusy();
+  }
+
   async getOrderInfo(orderId: string): Promise<void> {
     try {
       const res = await VimbleShopRepository.orderDetail(orderId);
       const info = JsonConvert.fromJson(new OrderInfoEntity(), res.data);
       if (this.orderInfo === undefined) this.requests = commentRequests(info.orderGoods ?? []);
       this.orderInfo = info;
-      this.notifyListeners();
+      this.setIdle();
     } catch (e) {
       this.setError(e, stackOf(e), { error: (record) => showToast(record.message) });
     }

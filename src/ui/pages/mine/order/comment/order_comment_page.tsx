@@ -6,6 +6,7 @@ import { CommentRequest } from '@/model/comment_request';
 import { stackOf } from '@/providers/failure_mapping';
 import { printErrorStack } from '@/providers/view_state_model';
 import { useProvider } from '@/providers/provider_widget';
+import { ViewStateWidget } from '@/providers/view_state_widget';
 import { useOwnPage } from '@/routers/own_page';
 import { VimbleShopRepository } from '@/services/vimble_shop_repository';
 import { showToast } from '@/utils/toast';
@@ -61,12 +62,17 @@ export default function OrderCommentPage({ orderId }: { orderId: string }) {
         ),
       })}
       <IonContent className="order-comment__content">
-        <div className="order-comment__cards">
-          {lines.map((g, i) => {
-            const request = model.requests[i];
-            return request ? <CommentItem key={`${g.itemId ?? ''}_${i}`} good={g} request={request} /> : null;
-          })}
-        </div>
+        {/* Nothing of the order shows before it is there; the cards keep their input across reloads. */}
+        <ViewStateWidget state={model.viewState} onErrorTap={() => void model.getOrderInfo(orderId)}>
+          <div className="order-comment__cards">
+            {lines.map((g, i) => {
+              const request = model.requests[i];
+              return request ? (
+                <CommentItem key={`${g.itemId ?? ''}_${i}`} good={g} request={request} />
+              ) : null;
+            })}
+          </div>
+        </ViewStateWidget>
       </IonContent>
     </IonPage>
   );
