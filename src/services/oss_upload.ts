@@ -7,6 +7,7 @@ import {
 } from '../common/net/api';
 import { BuildSettings } from '../common/config';
 import { encodeJson } from '../common/net/json/json_encode';
+import { LogsInterceptor, REDACTED } from '../common/net/interceptors/log_interceptor';
 import { log } from '../utils/log';
 
 // Signed browser-form upload (PostObject, signature version 1) straight to the object-storage bucket.
@@ -41,6 +42,16 @@ export interface OssUploadHandlers {
 /** The upload's own client: header and log interceptors, no token, no envelope. */
 class OssHttp extends BaseHttp {
   protected init(): void {}
+
+  /**
+   * Keeps `text` out of this client's log. The object name is the picture's address, and some pictures
+   * (identity cards) are personal data.
+   */
+  scrubFromLog(text: string): void {
+    const i = this.interceptors.findIndex((x) => x instanceof LogsInterceptor);
+    if (i >= 0)
+      this.interceptors[i] = new LogsInterceptor(true, (line) => log.d(line.split(text).join(REDACTED)));
+  }
 }
 
 /**
@@ -72,6 +83,7 @@ export async function uploadToOss(
 
   const name = ossObjectName(file.name);
   const key = `images/${name}`;
+  client.scrubFromLog(name);
   // Reading one byte proves the file is there before anything is sent.
   await file.slice(0, 1).arrayBuffer();
 
@@ -93,7 +105,6 @@ export async function uploadToOss(
     if (response.statusCode !== 200) return undefined;
     log.d('oss upload headers:', JSON.stringify(response.headers));
     log.d('oss upload reply:', bodyText(response.data));
-    log.d('oss upload address:', address);
     handlers.onSuccess?.(address);
     return address;
   } catch (e) {

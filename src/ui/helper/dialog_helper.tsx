@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { App } from '@capacitor/app';
 import { downloadPageUrl } from '../../common/config';
@@ -64,6 +64,8 @@ function LoadingCard({ text }: { text: string }) {
 
 function NicknameField({ controller }: { controller: TextEditingController }) {
   const text = useControllerText(controller);
+  // While an input method composes (pinyin), the text is not final: cut it only once composition ends.
+  const composing = useRef(false);
   return (
     <div className="nickname-field">
       <input
@@ -73,8 +75,19 @@ function NicknameField({ controller }: { controller: TextEditingController }) {
         placeholder="请输入您的昵称"
         aria-label="昵称"
         enterKeyHint="done"
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          controller.text = limitLength(e.currentTarget.value, NICKNAME_MAX_LENGTH);
+        }}
         onChange={(e) => {
-          controller.text = limitLength(e.target.value, NICKNAME_MAX_LENGTH);
+          const value = e.target.value;
+          controller.text =
+            composing.current || (e.nativeEvent as InputEvent).isComposing
+              ? value
+              : limitLength(value, NICKNAME_MAX_LENGTH);
         }}
       />
       <div className="nickname-field__counter" aria-live="polite">
