@@ -1,6 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { computeOssPolicy } from './scripts/oss_policy.mjs';
+
+// `@/` is `src/`, as in tsconfig.json.
+export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 
 export default defineConfig(({ mode }) => {
   // The object-storage secret is read here only to sign the fixed upload policy; just the Base64
@@ -12,6 +16,7 @@ export default defineConfig(({ mode }) => {
 
   return {
     plugins: [react()],
+    resolve: { alias: { '@': srcDir } },
     // Only VITE_ settings reach the bundle; the object-storage secret stays with the build scripts.
     envPrefix: 'VITE_',
     define: {

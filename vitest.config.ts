@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { srcDir } from './vite.config';
 
 // Two environments: jsdom for views, node for net, JSON, crypto and the stand-in server.
 const nodeGlobs = ['src/**/*.node.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'];
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: { '@': srcDir } },
   test: {
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     projects: [

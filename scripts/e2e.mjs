@@ -24,7 +24,7 @@ const env = {
   VITE_SERVER_DOMAIN_TEST: bakedApi,
   VITE_OSS_ORIGIN: bakedOss,
   VITE_ALLOW_INSECURE_HTTP: 'true',
-  // The browser-test handle and list page (src/routers/e2e_support.tsx); never set for a release build.
+  // The browser-test handle and list page (src/testing/e2e_support.tsx); never set for a release build.
   VITE_E2E_HOOKS: '1',
 };
 // Each run builds into its own folder, so runs side by side never serve each other's build.

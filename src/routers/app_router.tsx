@@ -1,13 +1,14 @@
 import { Component, useEffect, useState } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { App } from '@capacitor/app';
-import { Application } from '../application';
-import { platform } from '../common/platform';
-import { ViewStateErrorWidget } from '../providers/view_state_widget';
-import { log } from '../utils/log';
-import { installE2eSupport } from './e2e_support';
+import { Application } from '@/application';
+import { platform } from '@/common/platform';
+import { ViewStateErrorWidget } from '@/providers/view_state_widget';
+import { log } from '@/utils/log';
+import { installE2eSupport } from '@/testing/e2e_support';
 import { NavStackOutlet } from './nav_outlet';
-import { BrowserHistoryPort, navigator } from './navigator';
+import { BrowserHistoryPort } from './browser_history_port';
+import { navigator } from './navigator';
 import type { NavEntry } from './navigator';
 import { Routers, buildRouteAddress } from './routers';
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { ChangeNotifier } from '../providers/change_notifier';
-import { log } from '../utils/log';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { log } from '@/utils/log';
 
 // The app's page stack. One entry per opened page, each with its own id, so a page opened again with
 // other parameters is a fresh page and the one below keeps its state. The browser history mirrors the
@@ -43,7 +43,7 @@ export interface PushOptions {
   transition?: PageTransition;
 }
 
-/** What the navigator needs of the browser history; the browser one is below, tests use a fake. */
+/** What the navigator needs of the browser history; the browser's own is `BrowserHistoryPort`, tests use a fake. */
 export interface HistoryPort {
   push(state: HistoryState, url: string): void;
   replace(state: HistoryState, url: string): void;
@@ -81,6 +81,13 @@ export interface NavigatorConfig {
   onLastPagePopped?: (entry: NavEntry) => string | null;
   /** Leaves the app (Android back on the only page). */
   exitApp?: () => void;
+}
+
+interface OpenOptions {
+  replace: boolean;
+  clearStack: boolean;
+  /** The browser already moved to the page's history entry (forward): fill it rather than add one. */
+  inCurrentEntry?: boolean;
 }
 
 export class Navigator extends ChangeNotifier {
@@ -225,7 +232,7 @@ export class Navigator extends ChangeNotifier {
     element: ReactElement,
     kind: NavEntry['kind'],
     transition: PageTransition,
-    { replace, clearStack }: { replace: boolean; clearStack: boolean },
+    { replace, clearStack, inCurrentEntry = false }: OpenOptions,
   ): Promise<unknown> {
     const history = this.historyPort;
     const record = this.createRecord(url, element, kind, transition);
@@ -248,7 +255,9 @@ export class Navigator extends ChangeNotifier {
     } else {
       this.records.push(record);
       action = 'push';
-      history?.push(this.stateOf(record, this.records.length - 1), url);
+      const state = this.stateOf(record, this.records.length - 1);
+      if (inCurrentEntry) history?.replace(state, url);
+      else history?.push(state, url);
     }
     for (const r of removed) this.settle(r, undefined);
     this.emit({
@@ -308,18 +317,11 @@ export class Navigator extends ChangeNotifier {
       this.historyPort?.replace(this.stateOf(top, this.records.length - 1), top.entry.url);
       return;
     }
-    const record = this.createRecord(url, built.element, 'route', 'slide');
-    record.resolve = () => {};
-    const leaving = this.records.at(-1);
-    this.records.push(record);
-    this.historyPort?.replace(this.stateOf(record, this.records.length - 1), url);
-    this.emit({
-      action: 'push',
-      entering: record.entry,
-      leavingTop: leaving?.entry,
-      removed: [],
-      transition: 'slide',
-      depth: this.records.length - 1,
+    // Nobody waits for a page the browser brought back.
+    void this.open(url, built.element, 'route', 'slide', {
+      replace: false,
+      clearStack: false,
+      inCurrentEntry: true,
     });
   }
 
@@ -355,86 +357,6 @@ export class Navigator extends ChangeNotifier {
   private emit(change: NavChange): void {
     this.changes.push(change);
     this.notifyListeners();
-  }
-}
-
-/**
- * The browser history as the navigator sees it. History moves are asynchronous (`go` reports through
- * popstate), so they run one at a time: a push after a back waits until the back has landed.
- */
-export class BrowserHistoryPort implements HistoryPort {
-  private queue: (() => Promise<void> | void)[] = [];
-  private running = false;
-  private awaitingPop: (() => void) | undefined;
-  private listeners = new Set<(state: unknown, url: string) => void>();
-
-  constructor(private readonly win: Window = window) {
-    win.addEventListener('popstate', this.onPopState);
-  }
-
-  dispose(): void {
-    this.win.removeEventListener('popstate', this.onPopState);
-  }
-
-  push(state: HistoryState, url: string): void {
-    this.enqueue(() => this.win.history.pushState(state, '', url));
-  }
-
-  replace(state: HistoryState, url: string): void {
-    this.enqueue(() => this.win.history.replaceState(state, '', url));
-  }
-
-  back(count: number): void {
-    if (count <= 0) return;
-    this.enqueue(
-      () =>
-        new Promise<void>((resolve) => {
-          const done = () => {
-            if (this.awaitingPop !== done) return;
-            this.awaitingPop = undefined;
-            resolve();
-          };
-          this.awaitingPop = done;
-          this.win.history.go(-count);
-          // No popstate comes when there is no entry to go back to.
-          setTimeout(done, 400);
-        }),
-    );
-  }
-
-  onUserPop(listener: (state: unknown, url: string) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private readonly onPopState = (ev: PopStateEvent) => {
-    if (this.awaitingPop) {
-      this.awaitingPop();
-      return;
-    }
-    const loc = this.win.location;
-    for (const l of [...this.listeners]) l(ev.state, loc.pathname + loc.search);
-  };
-
-  private enqueue(op: () => Promise<void> | void): void {
-    this.queue.push(op);
-    if (!this.running) void this.drain();
-  }
-
-  private async drain(): Promise<void> {
-    this.running = true;
-    try {
-      while (this.queue.length > 0) {
-        const op = this.queue.shift()!;
-        try {
-          await op();
-        } catch (e) {
-          log.e('history update failed', e);
-        }
-      }
-    } finally {
-      this.running = false;
-    }
   }
 }
 

@@ -1,4 +1,5 @@
 import { openOverlay, type OverlayHandle } from './overlay';
+import { DARK_BARRIER } from './dialogs/barriers';
 import './choice_sheet.css';
 
 export interface ChoiceRow {
@@ -44,7 +45,7 @@ export function openChoiceSheet(rows: ChoiceRow[], options: ChoiceSheetOptions =
       kind: 'sheet',
       barrierDismissible: true,
       backCloses: true,
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: DARK_BARRIER,
       testId: options.testId ?? 'choice-sheet',
       onClosed: () => {
         if (!picked) options.onDismiss?.();

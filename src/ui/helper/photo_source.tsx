@@ -1,12 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Camera } from '@capacitor/camera';
-import { getUserModel } from '../../common/provider_manager';
-import { platform } from '../../common/platform';
-import { log } from '../../utils/log';
-import { showToast } from '../../utils/toast';
+import { getUserModel } from '@/common/provider_manager';
+import { platform } from '@/common/platform';
+import { log } from '@/utils/log';
+import { showToast } from '@/utils/toast';
 import { openChoiceSheet } from './choice_sheet';
 import { openOverlay } from './overlay';
+import { LIGHT_BARRIER } from './dialogs/barriers';
+import './dialogs/loading_dialog.css';
 import './photo_source.css';
 
 // Where the profile, the real-name form, the order comment and the withdrawal form get a photo from, and
@@ -126,7 +128,7 @@ export async function uploadPhoto(file: File): Promise<string | null> {
     kind: 'dialog',
     barrierDismissible: false,
     backCloses: true,
-    barrierColor: 'rgba(0, 0, 0, 0.2)',
+    barrierColor: LIGHT_BARRIER,
     testId: 'loading-dialog',
   });
   let address: string | undefined;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { showToast } from '../../utils/toast';
-import { Utils } from '../../utils/utils';
-import { DialogHelper } from '../helper/dialog_helper';
-import { phoneError } from '../pages/login/account_form';
+import { showToast } from '@/utils/toast';
+import { Utils } from '@/utils/utils';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { phoneError } from '@/utils/phone_check';
 import type { TextEditingController } from './text_editing_controller';
 import './code_widget.css';
 

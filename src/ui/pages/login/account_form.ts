@@ -1,18 +1,13 @@
 // The local checks of the registration and recovery forms, in the order they are made: only the first
 // failing one is toasted and nothing is sent. Texts are checked exactly as typed.
 
+import { phoneError } from '@/utils/phone_check';
+
 export interface AccountForm {
   phone: string;
   smsCode: string;
   password: string;
   confirm: string;
-}
-
-/** The phone number's checks, shared with the SMS-code button. */
-export function phoneError(phone: string): string | null {
-  if (phone === '') return '请输入手机号';
-  if (phone.length !== 11) return '请输入有效的手机号';
-  return null;
 }
 
 /** The toast of the first failing check, or null when the form may be sent. */

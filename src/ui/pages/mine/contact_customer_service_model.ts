@@ -1,7 +1,7 @@
-import { stackOf } from '../../../providers/failure_mapping';
-import { showToastError } from '../../../providers/show_toast_error';
-import { ViewStateModel } from '../../../providers/view_state_model';
-import { VimbleShopRepository } from '../../../services/vimble_shop_repository';
+import { stackOf } from '@/providers/failure_mapping';
+import { showToastError } from '@/providers/show_toast_error';
+import { ViewStateModel } from '@/providers/view_state_model';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
 
 /** The address of the customer-service picture the server hands out. */
 export class ContactCustomerServiceVM extends ViewStateModel {

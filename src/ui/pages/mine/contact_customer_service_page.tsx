@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { ProviderWidget } from '../../../providers/provider_widget';
-import { ImageView } from '../../widget/image_view';
+import { ProviderWidget } from '@/providers/provider_widget';
+import { ImageView } from '@/ui/widget/image_view';
 import { ContactCustomerServiceVM } from './contact_customer_service_model';
 import { MineAppBar } from './mine_app_bar';
 import './contact_customer_service_page.css';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { backIcon } from '../../../common/funs';
-import { AppBarTitle } from '../../widget/app_bar_title';
+import { backIcon } from '@/common/funs';
+import { AppBarTitle } from '@/ui/widget/app_bar_title';
 import './mine_app_bar.css';
 
 /** The white top bar of the account's form pages: dark back arrow, centred title, actions at the right. */

@@ -1,14 +1,14 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { getAuthModel, getUserModel } from '../../../common/provider_manager';
-import { ProviderWidget2 } from '../../../providers/provider_widget';
-import { R, assetSrcSet } from '../../../r';
-import { useOwnPage } from '../../../routers/own_page';
-import { Routers } from '../../../routers/routers';
-import type { UserModel } from '../../../view_model/user_model';
-import { openAuthStatusPage } from '../../../view_model/auth_status';
-import { openOverlay } from '../../helper/overlay';
-import { HeadImageView } from '../../widget/head_image_view';
+import { getAuthModel, getUserModel } from '@/common/provider_manager';
+import { ProviderWidget2 } from '@/providers/provider_widget';
+import { R, assetSrcSet } from '@/r';
+import { useOwnPage } from '@/routers/own_page';
+import { Routers } from '@/routers/routers';
+import type { UserModel } from '@/view_model/user_model';
+import { openAuthStatusPage } from '@/view_model/auth_status';
+import { openOverlay } from '@/ui/helper/overlay';
+import { HeadImageView } from '@/ui/widget/head_image_view';
 import './mine_page.css';
 
 const open = (route: string, params?: Record<string, string>) => () =>

@@ -1,9 +1,9 @@
-import { getAuthModel } from '../../../../common/provider_manager';
-import { ProviderWidget } from '../../../../providers/provider_widget';
-import { R } from '../../../../r';
-import { useOwnPage } from '../../../../routers/own_page';
-import { Routers } from '../../../../routers/routers';
-import { Utils } from '../../../../utils/utils';
+import { getAuthModel } from '@/common/provider_manager';
+import { ProviderWidget } from '@/providers/provider_widget';
+import { R } from '@/r';
+import { useOwnPage } from '@/routers/own_page';
+import { Routers } from '@/routers/routers';
+import { Utils } from '@/utils/utils';
 import { AuthFrame, AuthResult } from './auth_frame';
 
 /** "/authFailPage": why the submission was rejected, and the way back to the form. */

@@ -1,15 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAuthModel } from '../../../../common/provider_manager';
-import { R, assetSrcSet } from '../../../../r';
-import { useOwnPage } from '../../../../routers/own_page';
-import { Routers } from '../../../../routers/routers';
-import { showToast } from '../../../../utils/toast';
-import { Utils } from '../../../../utils/utils';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { pickPhoto, uploadPhoto } from '../../../helper/photo_source';
-import { ImageView } from '../../../widget/image_view';
-import { useControllerText, useTextEditingController } from '../../../widget/text_editing_controller';
-import type { TextEditingController } from '../../../widget/text_editing_controller';
+import { useAuthModel } from '@/common/provider_manager';
+import { R, assetSrcSet } from '@/r';
+import { useOwnPage } from '@/routers/own_page';
+import { Routers } from '@/routers/routers';
+import { showToast } from '@/utils/toast';
+import { Utils } from '@/utils/utils';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { pickPhoto, uploadPhoto } from '@/ui/helper/photo_source';
+import { ImageView } from '@/ui/widget/image_view';
+import { useControllerText, useTextEditingController } from '@/ui/widget/text_editing_controller';
+import type { TextEditingController } from '@/ui/widget/text_editing_controller';
 import { AuthFrame } from './auth_frame';
 import { authFormError } from './auth_form';
 

@@ -1,10 +1,10 @@
-import { CollectEvent, eventBus } from '../../../../common/event';
-import { JsonConvert } from '../../../../generated/json/base/json_convert_content';
-import { CollectEntity } from '../../../../model/collect_entity';
-import { stackOf } from '../../../../providers/failure_mapping';
-import { ViewStateRefreshListModel } from '../../../../providers/view_state_refresh_list_model';
-import { VimbleShopRepository } from '../../../../services/vimble_shop_repository';
-import { showToast } from '../../../../utils/toast';
+import { CollectEvent, eventBus } from '@/common/event';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { CollectEntity } from '@/model/collect_entity';
+import { stackOf } from '@/providers/failure_mapping';
+import { ViewStateRefreshListModel } from '@/providers/view_state_refresh_list_model';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { showToast } from '@/utils/toast';
 
 /** Shows the page's loading card and hands back the function that closes it. */
 export type ShowLoading = () => () => void;

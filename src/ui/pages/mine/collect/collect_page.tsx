@@ -1,13 +1,13 @@
 import type { KeyboardEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { buildAppBar } from '../../../../common/funs';
-import type { CollectEntity } from '../../../../model/collect_entity';
-import { ProviderWidget } from '../../../../providers/provider_widget';
-import { RefreshList } from '../../../../providers/refresh_list';
-import { ViewStateWidget } from '../../../../providers/view_state_widget';
-import { Routers } from '../../../../routers/routers';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { ImageView } from '../../../widget/image_view';
+import { buildAppBar } from '@/common/funs';
+import type { CollectEntity } from '@/model/collect_entity';
+import { ProviderWidget } from '@/providers/provider_widget';
+import { RefreshList } from '@/providers/refresh_list';
+import { ViewStateWidget } from '@/providers/view_state_widget';
+import { Routers } from '@/routers/routers';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { ImageView } from '@/ui/widget/image_view';
 import { CollectModel } from './collect_model';
 import './collect_page.css';
 

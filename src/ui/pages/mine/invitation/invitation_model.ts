@@ -1,6 +1,6 @@
-import { ViewStateModel } from '../../../../providers/view_state_model';
-import { VimbleShopRepository } from '../../../../services/vimble_shop_repository';
-import { log } from '../../../../utils/log';
+import { ViewStateModel } from '@/providers/view_state_model';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { log } from '@/utils/log';
 
 /** The invitation's activity rules. */
 export class InvitationModel extends ViewStateModel {

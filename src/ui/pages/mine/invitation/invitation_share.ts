@@ -1,6 +1,6 @@
-import { R } from '../../../../r';
-import { WechatScene, type WechatBridge } from '../../../../services/pay/pay_bridge';
-import { FileUtils } from '../../../../utils/file_utils';
+import { R } from '@/r';
+import { WechatScene, type WechatBridge } from '@/services/pay/pay_bridge';
+import { FileUtils } from '@/utils/file_utils';
 
 export const SHARE_TITLE = 'Lumaro';
 export const SHARE_DESCRIPTION = 'Lumaro邀请您下载体验';

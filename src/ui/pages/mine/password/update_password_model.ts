@@ -1,7 +1,7 @@
-import { stackOf } from '../../../../providers/failure_mapping';
-import { ViewStateModel } from '../../../../providers/view_state_model';
-import { VimbleShopRepository } from '../../../../services/vimble_shop_repository';
-import { showToast } from '../../../../utils/toast';
+import { stackOf } from '@/providers/failure_mapping';
+import { ViewStateModel } from '@/providers/view_state_model';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { showToast } from '@/utils/toast';
 
 /** The first failing check of the password form, in the order the fields stand; null when all pass. */
 export function passwordFormError(oldPassword: string, password: string, confirm: string): string | null {

@@ -1,14 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { getUserModel } from '../../../../common/provider_manager';
-import { ProviderWidget } from '../../../../providers/provider_widget';
-import { useOwnPage } from '../../../../routers/own_page';
-import { Routers } from '../../../../routers/routers';
-import { showToast } from '../../../../utils/toast';
-import { Utils } from '../../../../utils/utils';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { ClearEditText } from '../../../widget/clear_edit_text';
-import { useTextEditingController } from '../../../widget/text_editing_controller';
-import { MineAppBar } from '../mine_app_bar';
+import { getUserModel } from '@/common/provider_manager';
+import { ProviderWidget } from '@/providers/provider_widget';
+import { useOwnPage } from '@/routers/own_page';
+import { Routers } from '@/routers/routers';
+import { showToast } from '@/utils/toast';
+import { Utils } from '@/utils/utils';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { ClearEditText } from '@/ui/widget/clear_edit_text';
+import { useTextEditingController } from '@/ui/widget/text_editing_controller';
+import { MineAppBar } from '@/ui/pages/mine/mine_app_bar';
 import { UpdatePasswordModel, passwordFormError } from './update_password_model';
 import './update_password_page.css';
 

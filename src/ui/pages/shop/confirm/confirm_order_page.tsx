@@ -1,23 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { buildAppBar } from '../../../../common/funs';
-import { ChooseAddressEvent, eventBus } from '../../../../common/event';
-import { getShopCartModel } from '../../../../common/provider_manager';
-import type {
-  ConfimOrderAddress,
-  ConfimOrderEntity,
-  ConfimOrderGood,
-} from '../../../../model/confim_order_entity';
-import { R, assetSrcSet } from '../../../../r';
-import { navigator } from '../../../../routers/navigator';
-import { Routers } from '../../../../routers/routers';
-import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '../../../../services/pay/payment_sequence';
-import { VimbleShopRepository } from '../../../../services/vimble_shop_repository';
-import { showToast } from '../../../../utils/toast';
-import { CheckBoxListTile } from '../../../widget/check_box_list_tile';
-import { ImageView } from '../../../widget/image_view';
+import { buildAppBar } from '@/common/funs';
+import { ChooseAddressEvent, eventBus } from '@/common/event';
+import { getShopCartModel } from '@/common/provider_manager';
+import type { ConfimOrderAddress, ConfimOrderEntity, ConfimOrderGood } from '@/model/confim_order_entity';
+import { R, assetSrcSet } from '@/r';
+import { navigator } from '@/routers/navigator';
+import { Routers } from '@/routers/routers';
+import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '@/services/pay/payment_sequence';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { showToast } from '@/utils/toast';
+import { CheckBoxListTile } from '@/ui/widget/check_box_list_tile';
+import { ImageView } from '@/ui/widget/image_view';
 import { addressFromChoice, addressLine, confirmCartIds, decodeConfirmRecord } from './confirm_order_logic';
-import { usePaymentSession } from './use_payment_session';
+import { usePaymentSession } from '@/ui/helper/use_payment_session';
 import './confirm_order_page.css';
 
 export const NO_ADDRESS_TEXT = '请选择收货地址';

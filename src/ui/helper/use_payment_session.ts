@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { showToastError } from '../../../../providers/show_toast_error';
-import { stackOf } from '../../../../providers/failure_mapping';
+import { showToastError } from '@/providers/show_toast_error';
+import { stackOf } from '@/providers/failure_mapping';
 import {
   PaymentSession,
   type PaymentAttempt,
   type PaymentHost,
   type PaymentStart,
-} from '../../../../services/pay/payment_sequence';
-import { showToast } from '../../../../utils/toast';
-import { DialogHelper, type OverlayHandle } from '../../../helper/dialog_helper';
-import { installPayStandinSheet } from '../../../widget/pay_standin_sheet';
+} from '@/services/pay/payment_sequence';
+import { showToast } from '@/utils/toast';
+import { DialogHelper, type OverlayHandle } from '@/ui/helper/dialog_helper';
+import { installPayStandinSheet } from '@/ui/widget/pay_standin_sheet';
 
 /** The payment sequence with the app's loading card and toasts. */
 function pageHost(): PaymentHost {

@@ -1,8 +1,8 @@
 import { lazy } from 'react';
-import type { RouteRegistry } from './route_registry';
-import { navigator } from './navigator';
-import { paramText } from './router_handler';
-import { Routers, buildRouteAddress } from './routers';
+import type { RouteRegistry } from '@/routers/route_registry';
+import { navigator } from '@/routers/navigator';
+import { paramText } from '@/routers/router_handler';
+import { Routers, buildRouteAddress } from '@/routers/routers';
 
 // Browser-test support, built only when VITE_E2E_HOOKS is "1" (the e2e build): a handle on the
 // navigation for the specs, and a list page over the stand-in's data or over generated rows.

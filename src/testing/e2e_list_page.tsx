@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { PinDuoDuoGoodsListBean } from '../model/pin_duo_duo_goods_list_bean';
-import type { GoodsList } from '../model/pin_duo_duo_goods_list_bean';
-import { ProviderWidget, useProvider } from '../providers/provider_widget';
-import { RefreshList } from '../providers/refresh_list';
-import { ViewStateRefreshListModel } from '../providers/view_state_refresh_list_model';
-import { ViewStateWidget } from '../providers/view_state_widget';
-import { VimbleShopRepository } from '../services/vimble_shop_repository';
+import { PinDuoDuoGoodsListBean } from '@/model/pin_duo_duo_goods_list_bean';
+import type { GoodsList } from '@/model/pin_duo_duo_goods_list_bean';
+import { ProviderWidget, useProvider } from '@/providers/provider_widget';
+import { RefreshList } from '@/providers/refresh_list';
+import { ViewStateRefreshListModel } from '@/providers/view_state_refresh_list_model';
+import { ViewStateWidget } from '@/providers/view_state_widget';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
 
 // Browser-test page (e2e builds only): the list framework over the stand-in's coupon goods, or over
 // generated rows, alone or in two panes held alive side by side.

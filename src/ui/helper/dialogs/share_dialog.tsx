@@ -1,5 +1,6 @@
-import { R, assetSrcSet } from '../../r';
-import type { OverlayHandle } from '../helper/overlay';
+import { R, assetSrcSet } from '@/r';
+import { openOverlay, type OverlayHandle } from '@/ui/helper/overlay';
+import { DARK_BARRIER } from './barriers';
 import './share_dialog.css';
 
 export interface ShareDialogProps {
@@ -36,4 +37,15 @@ export function ShareDialog({ onWechat, onMoments, handle }: ShareDialogProps) {
       </button>
     </div>
   );
+}
+
+/** The share sheet: "微信" runs `onWechat`, "朋友圈" `onMoments`, each then closes the sheet. */
+export function showShareDialog(onMoments: () => void, onWechat: () => void): OverlayHandle {
+  return openOverlay((handle) => <ShareDialog handle={handle} onWechat={onWechat} onMoments={onMoments} />, {
+    kind: 'sheet',
+    barrierDismissible: true,
+    backCloses: true,
+    barrierColor: DARK_BARRIER,
+    testId: 'share-dialog',
+  });
 }
