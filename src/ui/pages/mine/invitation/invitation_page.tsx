@@ -156,7 +156,7 @@ function InvitationView({ model, userModel, onShare }: ViewProps) {
             className="invitation-page__share"
             colors={['#E8341F', '#FF7B5A']}
             borderRadius="calc(var(--dw) * 23)"
-            style={{ fontSize: 'calc(var(--dsp) * 16)', fontWeight: 700 }}
+            style={{ marginTop: 'calc(var(--dw) * 20)', fontSize: 'calc(var(--dsp) * 16)', fontWeight: 700 }}
             onPressed={openShare}
           >
             分享到微信
