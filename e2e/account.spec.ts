@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './support/fixtures';
 import { param, calls, toast, snap, settled } from './support/helpers';
-import { expectStack, stackUrls, waitForHandle } from './core_helpers';
+import { expectStack, outletPages, stackUrls, waitForHandle } from './core_helpers';
 
 // The "我的" tab and the account pages it leads to, against the stand-in.
 
@@ -46,8 +46,9 @@ test('"我的" shows the user and leads to every account page', async ({ app, pa
   for (const [name, route] of cases) {
     await mine.getByRole('button', { name, exact: true }).click();
     await expect.poll(() => top(page), name).toBe(route);
+    await expect.poll(() => outletPages(page)).toEqual({ count: 2, visible: 1 });
     await app.hardwareBack();
-    await expect.poll(() => top(page)).toBe('/mainPage');
+    await expect.poll(() => outletPages(page)).toEqual({ count: 1, visible: 1 });
   }
 
   // Signing out: "取消" keeps the user; "确定退出" lands on the first tab alone, with no server call.
