@@ -6,8 +6,8 @@ import {
   type TransportPolicy,
 } from '../common/net/api';
 import { BuildSettings } from '../common/config';
+import { LogsInterceptor, REDACTED, redactText } from '../common/net/interceptors/log_interceptor';
 import { encodeJson } from '../common/net/json/json_encode';
-import { LogsInterceptor, REDACTED } from '../common/net/interceptors/log_interceptor';
 import { log } from '../utils/log';
 
 // Signed browser-form upload (PostObject, signature version 1) straight to the object-storage bucket.
@@ -49,8 +49,9 @@ class OssHttp extends BaseHttp {
    */
   scrubFromLog(text: string): void {
     const i = this.interceptors.findIndex((x) => x instanceof LogsInterceptor);
-    if (i >= 0)
+    if (i >= 0) {
       this.interceptors[i] = new LogsInterceptor(true, (line) => log.d(line.split(text).join(REDACTED)));
+    }
   }
 }
 
@@ -96,6 +97,10 @@ export async function uploadToOss(
     .append('signature', signature)
     .appendFile('file', file, name, 'application/octet-stream');
   const address = `${origin}/images/${name}`;
+  // The service's replies repeat the key id and signature (an error names both): mask them as the
+  // log interceptor does, and the object name with them (it is the picture's address).
+  const debug = (label: string, text: string) =>
+    log.d(label, redactText(text, [accessKeyId, signature, name]));
 
   try {
     const response = await client.post(`${origin}/`, form, {
@@ -103,17 +108,17 @@ export async function uploadToOss(
       onReceiveProgress: handlers.onReceiveProgress,
     });
     if (response.statusCode !== 200) return undefined;
-    log.d('oss upload headers:', JSON.stringify(response.headers));
-    log.d('oss upload reply:', bodyText(response.data));
+    debug('oss upload headers:', JSON.stringify(response.headers));
+    debug('oss upload reply:', bodyText(response.data));
     handlers.onSuccess?.(address);
     return address;
   } catch (e) {
     if (!(e instanceof TransportError)) throw e;
-    log.d('oss upload failed:', e.message);
+    debug('oss upload failed:', e.message);
     if (e.response) {
-      log.d('oss upload reply:', bodyText(e.response.data));
-      log.d('oss upload headers:', JSON.stringify(e.response.headers));
-      log.d('oss upload request:', e.request.uri);
+      debug('oss upload reply:', bodyText(e.response.data));
+      debug('oss upload headers:', JSON.stringify(e.response.headers));
+      debug('oss upload request:', e.request.uri);
     }
     return undefined;
   }

@@ -321,6 +321,7 @@ describe('log', () => {
         .append('password', 'pw-secret-1')
         .append('password_confirm', 'pw-secret-2')
         .append('old_password', 'pw-secret-3')
+        .append('sms_code', '654321')
         .append('id_card', '110101199001011234')
         .append('real_name', '林晓橙')
         .append('face', 'http://oss/images/front-77.jpg')
@@ -337,6 +338,7 @@ describe('log', () => {
       'pw-secret-1',
       'pw-secret-2',
       'pw-secret-3',
+      '654321',
       '110101199001011234',
       '林晓橙',
       'front-77',
@@ -345,6 +347,7 @@ describe('log', () => {
       expect(text).not.toContain(secret);
     }
     expect(lines).toContain(' password: ***');
+    expect(lines).toContain(' sms_code: ***');
     expect(lines).toContain(' phone: 13800000000');
     expect(text).toContain('"token": "***"');
     expect(text).toContain('"nickname": "n"');

@@ -1,5 +1,5 @@
 import { openOverlay, type OverlayHandle } from './overlay';
-import { DARK_BARRIER } from './dialogs/barriers';
+import { Colors } from '@/theme/colors';
 import './choice_sheet.css';
 
 export interface ChoiceRow {
@@ -45,7 +45,7 @@ export function openChoiceSheet(rows: ChoiceRow[], options: ChoiceSheetOptions =
       kind: 'sheet',
       barrierDismissible: true,
       backCloses: true,
-      barrierColor: DARK_BARRIER,
+      barrierColor: Colors.barrierDark,
       testId: options.testId ?? 'choice-sheet',
       onClosed: () => {
         if (!picked) options.onDismiss?.();

@@ -7,7 +7,7 @@ import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 import { openChoiceSheet } from './choice_sheet';
 import { openOverlay } from './overlay';
-import { LIGHT_BARRIER } from './dialogs/barriers';
+import { Colors } from '@/theme/colors';
 import './dialogs/loading_dialog.css';
 import './photo_source.css';
 
@@ -128,7 +128,7 @@ export async function uploadPhoto(file: File): Promise<string | null> {
     kind: 'dialog',
     barrierDismissible: false,
     backCloses: true,
-    barrierColor: LIGHT_BARRIER,
+    barrierColor: Colors.barrierLight,
     testId: 'loading-dialog',
   });
   let address: string | undefined;

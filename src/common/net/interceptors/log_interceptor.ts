@@ -1,7 +1,8 @@
-import type { HttpResponse, Interceptor, RequestOptions, TransportError } from '../api';
+import type { TransportError } from '../http_errors';
+import type { HttpResponse, Interceptor, RequestOptions } from '../http_types';
 import { encodeJson } from '../json/json_encode';
 import { isJsonMap, type JsonValue } from '../json/json_value';
-import { log } from '../../../utils/log';
+import { log } from '@/utils/log';
 
 // The HTTP debug log. Secrets never reach it: the values of these names are left out wherever they
 // would stand (form fields, query parameters of a printed address, members of a printed reply), and
@@ -14,6 +15,7 @@ const SENSITIVE = new Set(
     'password',
     'password_confirm',
     'old_password',
+    'sms_code',
     'OSSAccessKeyId',
     'signature',
     'id_card',
@@ -32,10 +34,15 @@ export function isSensitiveName(name: string): boolean {
 const NAMES = [...SENSITIVE].join('|');
 const QUERY_SECRET = new RegExp(`([?&](?:${NAMES}))=[^&#\\s"']*`, 'gi');
 const MEMBER_SECRET = new RegExp(`("(?:${NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+// XML elements, as the storage service's error replies carry them
+const ELEMENT_SECRET = new RegExp(`(<(${NAMES})>)[^<]*(</\\2>)`, 'gi');
 
-/** Leaves out secret values of query parameters and JSON members inside any line of text. */
+/** Leaves out secret values of query parameters, JSON members and XML elements inside any text. */
 export function redactText(text: string, secrets: readonly string[] = []): string {
-  let out = text.replace(QUERY_SECRET, `$1=${REDACTED}`).replace(MEMBER_SECRET, `$1"${REDACTED}"`);
+  let out = text
+    .replace(QUERY_SECRET, `$1=${REDACTED}`)
+    .replace(MEMBER_SECRET, `$1"${REDACTED}"`)
+    .replace(ELEMENT_SECRET, `$1${REDACTED}$3`);
   for (const s of secrets) if (s.length >= 4) out = out.split(s).join(REDACTED);
   return out;
 }

@@ -2,6 +2,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { getAuthModel, getUserModel } from '@/common/provider_manager';
 import { ProviderWidget2 } from '@/providers/provider_widget';
+import { Colors } from '@/theme/colors';
 import { R, assetSrcSet } from '@/r';
 import { useOwnPage } from '@/routers/own_page';
 import { Routers } from '@/routers/routers';
@@ -67,7 +68,7 @@ export function showLogoutDialog(userModel: UserModel): void {
       kind: 'sheet',
       barrierDismissible: true,
       backCloses: true,
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: Colors.barrierDark,
       testId: 'logout-sheet',
     },
   );

@@ -7,6 +7,7 @@ import { ProviderWidget2 } from '@/providers/provider_widget';
 import { R, assetSrcSet } from '@/r';
 import { navigator } from '@/routers/navigator';
 import { wechatBridge } from '@/services/pay/pay_bridges';
+import { Colors } from '@/theme/colors';
 import { sanitizeHtml } from '@/utils/html_sanitizer';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
@@ -154,7 +155,7 @@ function InvitationView({ model, userModel, onShare }: ViewProps) {
           </div>
           <GradientButton
             className="invitation-page__share"
-            colors={['#E8341F', '#FF7B5A']}
+            colors={[Colors.invitation, Colors.invitationLight]}
             borderRadius="calc(var(--dw) * 23)"
             style={{ marginTop: 'calc(var(--dw) * 20)', fontSize: 'calc(var(--dsp) * 16)', fontWeight: 700 }}
             onPressed={openShare}
