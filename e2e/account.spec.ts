@@ -199,7 +199,8 @@ test('real-name: the form with both card photos, then each status page as the re
   await submit.click();
   await expect(page.getByTestId('authing-page').getByText('信息等待审核')).toBeVisible();
   const [sent] = calls(await standIn.journal(), 'User/auth');
-  expect(sent!.fields).toMatchObject({ real_name: '阿木', id_card: '110101199003070010' });
+  // The journal keeps identity data out; what the server stored shows on the rejected form below.
+  expect(Object.keys(sent!.fields)).toEqual(expect.arrayContaining(['real_name', 'id_card', 'face', 'back']));
   expect(sent!.fields.face).toMatch(/\/images\/[0-9a-f]{32}\.png$/);
   expect(sent!.fields.back).toMatch(/\/images\/[0-9a-f]{32}\.png$/);
   await settled(page);

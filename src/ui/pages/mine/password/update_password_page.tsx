@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { getUserModel } from '@/common/provider_manager';
 import { ProviderWidget } from '@/providers/provider_widget';
-import { useOwnPage } from '@/routers/own_page';
 import { Routers } from '@/routers/routers';
 import { showToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
@@ -14,7 +13,6 @@ import './update_password_page.css';
 
 /** "/updatePassword": a changed password signs the user out to the login page. */
 export default function UpdatePasswordPage() {
-  const page = useOwnPage();
   const oldPassword = useTextEditingController();
   const password = useTextEditingController();
   const confirm = useTextEditingController();
@@ -28,8 +26,9 @@ export default function UpdatePasswordPage() {
     const loading = DialogHelper.showLoading();
     const ok = await model.editUserPassword(oldPassword.text, password.text, confirm.text);
     DialogHelper.dismissLoading(loading);
-    if (!ok || !page.isOpen()) return;
-    // The login page first, then forget the user, so no page that needs one is left to show nobody.
+    if (!ok) return;
+    // The password changed even if the page was left meanwhile: the session ends either way. The login
+    // page comes first, then the user is forgotten, so no page that needs one is left showing nobody.
     void Routers.navigateTo(Routers.loginPage, { clearStack: true });
     getUserModel().clearUser();
   };
