@@ -5,6 +5,7 @@ import { expectStack, outletPages, stackUrls, waitForHandle } from './core_helpe
 // The "我的" tab and the account pages it leads to, against the stand-in.
 
 const PHOTO = 'public/assets/images/me_img_user.png';
+const OTHER_PHOTO = 'public/assets/images/share_logo.png';
 
 async function openMine(app: { open(p: string): Promise<void> }, page: Page) {
   await app.open(`/mainPage?index=${param('2')}`);
@@ -17,10 +18,10 @@ async function openMine(app: { open(p: string): Promise<void> }, page: Page) {
 const top = async (page: Page) => (await stackUrls(page)).at(-1)?.split('?')[0];
 
 /** Picks a photo through the source sheet and the browser's file chooser. */
-async function pickPhoto(page: Page, source: '相册' | '相机' = '相册') {
+async function pickPhoto(page: Page, source: '相册' | '相机' = '相册', file = PHOTO) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-source-sheet').getByRole('menuitem', { name: source }).click();
-  await (await chooser).setFiles(PHOTO);
+  await (await chooser).setFiles(file);
 }
 
 test('"我的" shows the user and leads to every account page', async ({ app, page, standIn }) => {
@@ -77,19 +78,32 @@ test('profile: nickname, gender and avatar upload, saved together', async ({ app
   await settled(page);
   await app.shot('profile-page');
 
-  // A failed upload says so and puts the old avatar back.
-  await page.route('http://127.0.0.1:18788/**', (r) => r.fulfill({ status: 500, body: '' }));
+  // The upload shows its card until storage answers; the picture shows at once.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('http://127.0.0.1:18788/**', async (r) => {
+    await held;
+    await r.fallback();
+  });
   await edit.getByRole('button', { name: '更换头像' }).click();
   await snap(page, app, 'photo-source-sheet');
-  await pickPhoto(page);
-  await toast(page, '上传失败');
-  await expect(edit.locator('.user-edit-card__picked')).toHaveCount(0);
+  await pickPhoto(page, '相机');
+  await expect(page.getByTestId('loading-dialog').getByText('正在上传...')).toBeVisible();
+  const picked = edit.locator('.user-edit-card__picked');
+  await expect(picked).toHaveAttribute('src', /^blob:/);
+  await snap(page, app, 'upload-card');
+  release();
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  const uploaded = await picked.getAttribute('src');
   await page.unroute('http://127.0.0.1:18788/**');
 
+  // A failed upload says so and puts the slot back as it was: the picture uploaded before.
+  await page.route('http://127.0.0.1:18788/**', (r) => r.fulfill({ status: 500, body: '' }));
   await edit.getByRole('button', { name: '更换头像' }).click();
-  await pickPhoto(page, '相机');
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-  await expect(edit.locator('.user-edit-card__picked')).toBeVisible();
+  await pickPhoto(page, '相册', OTHER_PHOTO);
+  await toast(page, '上传失败');
+  await expect(picked).toHaveAttribute('src', uploaded!);
+  await page.unroute('http://127.0.0.1:18788/**');
 
   await edit.getByRole('button', { name: /昵称/ }).click();
   const dialog = page.getByTestId('nickname-dialog');
