@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { getAuthModel } from '../../../common/provider_manager';
@@ -19,7 +19,7 @@ import './main_page.css';
 const SHOP_TAB = 1;
 const MINE_TAB = 2;
 // How long the first tab has to itself before the shop home is built behind it.
-const SHOP_PREPARE_MS = 800;
+const SHOP_PREPARE_MS = 500;
 
 function startTab(index: number): number {
   return Number.isInteger(index) && index >= 0 && index < MAIN_TABS.length ? index : 0;
@@ -37,6 +37,10 @@ export default function MainPage({ index }: { index: number }) {
   const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set([startTab(index)]));
   // The page this main page is in the stack: a late update offer belongs to it, not to whatever is on top.
   const [ownPage] = useState(() => navigator.top?.id);
+  // The page and its tab bar go on screen first; the tab bodies follow in an interruptible render, so the
+  // page's entrance never waits for them.
+  const [bodies, setBodies] = useState(false);
+  useEffect(() => startTransition(() => setBodies(true)), []);
 
   useEffect(() => {
     let alive = true;
@@ -51,8 +55,9 @@ export default function MainPage({ index }: { index: number }) {
   useEffect(() => {
     let cancelIdle: (() => void) | undefined;
     const wait = setTimeout(() => {
-      cancelIdle = whenIdle(() =>
-        setKept((prev) => (prev.has(SHOP_TAB) ? prev : new Set(prev).add(SHOP_TAB))),
+      cancelIdle = whenIdle(
+        () => setKept((prev) => (prev.has(SHOP_TAB) ? prev : new Set(prev).add(SHOP_TAB))),
+        SHOP_PREPARE_MS * 2,
       );
     }, SHOP_PREPARE_MS);
     return () => {
@@ -97,9 +102,9 @@ export default function MainPage({ index }: { index: number }) {
   return (
     <IonPage className="main-page">
       <div className="main-page__body">
-        {current === 0 && layer(0, <HomePage />)}
-        {kept.has(SHOP_TAB) && layer(SHOP_TAB, <ShopHomePage />)}
-        {kept.has(MINE_TAB) && layer(MINE_TAB, <MinePage />)}
+        {bodies && current === 0 && layer(0, <HomePage />)}
+        {bodies && kept.has(SHOP_TAB) && layer(SHOP_TAB, <ShopHomePage />)}
+        {bodies && kept.has(MINE_TAB) && layer(MINE_TAB, <MinePage />)}
       </div>
       <MainBottomBar current={current} onTap={onTap} />
     </IonPage>
