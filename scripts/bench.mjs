@@ -21,6 +21,7 @@ const SKIP_LH = args.includes('--skip-lighthouse');
 const JSON_OUT = opt('--json');
 const CPU_SLOWDOWN = 4;
 const SPLASH_WAIT_MS = 2000;
+const FIRST_TAB_LOOK_MS = 3000;
 
 loadDotEnv();
 const host = '127.0.0.1';
@@ -316,7 +317,8 @@ async function appRun() {
     const main =
       (await timeTo(p.page, '.main-bottom-bar', '活动专区', clickFirst('.agreement-dialog__agree'))) -
       SPLASH_WAIT_MS;
-    await settle(p.page);
+    // A shopper looks at the first tab for a few seconds before turning to the shop.
+    await settle(p.page, FIRST_TAB_LOOK_MS);
     const tab = await timeTo(
       p.page,
       '[data-segment="0"] [data-testid="shop-goods-item"]',
