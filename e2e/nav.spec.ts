@@ -153,6 +153,7 @@ test('the Android back and the browser back pop the top page', async ({ app, pag
 });
 
 test('pages closed before their turn to slide in never show; a clear leaves only the new page', async ({
+  app,
   page,
   standIn,
 }) => {
@@ -199,6 +200,7 @@ test('pages closed before their turn to slide in never show; a clear leaves only
   await expect(page.getByTestId('home-page')).toBeVisible();
   const paths = (await standIn.journal()).map((e) => e.path);
   for (const closed of ['Index/invite', 'User/customer']) expect(paths).not.toContain(closed);
+  await app.shot('nav-after-quick-backs');
 
   // Pages opened and closed in quick succession while still on the stack all take their turn.
   await open(page, 'a', '/collectPage');
