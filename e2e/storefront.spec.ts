@@ -363,12 +363,12 @@ test.describe('specification sheet', () => {
     await sheet.getByRole('button', { name: '立即购买' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await toast(page, '请登录');
-    // The sheet closed before the page opened.
-    await expect(sheet).toHaveCount(0);
+    // The sheet waits under the sign-in page and comes back with it closed.
+    await expect(sheet).toBeHidden();
     await app.hardwareBack();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
 
-    await goods.getByRole('button', { name: '立即购买' }).click();
     // Tapping the second group first: the key still follows the groups' order.
     await standIn.clearJournal();
     await sheet.getByRole('button', { name: 'L', exact: true }).click();
@@ -444,5 +444,39 @@ test.describe('specification sheet', () => {
     ]);
     await settled(page);
     await app.shot('spec-added-to-cart');
+  });
+
+  test('signing in from the sheet comes back to the sheet with the choice made', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open(goodsPage('1'));
+    const goods = page.getByTestId('goods-info-page');
+    await goods.getByRole('button', { name: '选择规格参数' }).click();
+    const sheet = page.getByTestId('choose-goods-spec');
+    await sheet.getByRole('button', { name: '米白', exact: true }).click();
+    await sheet.getByRole('button', { name: 'S', exact: true }).click();
+    await expect(sheet.getByTestId('split-price')).toHaveText('¥59.00');
+    await sheet.getByRole('button', { name: '加入购物车' }).click();
+    const login = page.getByTestId('login-page');
+    await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800000000');
+    await login.getByPlaceholder('请输入密码', { exact: true }).fill('123456');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await toast(page, '登录成功');
+    await expect(login).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    for (const chip of ['米白', 'S'])
+      await expect(sheet.getByRole('button', { name: chip, exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    await standIn.clearJournal();
+    // A double tap adds once.
+    await sheet.getByRole('button', { name: '加入购物车' }).dblclick();
+    await toast(page, '加入购物车成功');
+    expect(calls(await standIn.journal(), 'Cart/add').map((e) => e.fields)).toMatchObject([
+      { item_id: '1', goods_num: '1', item_sku_id: '101_104' },
+    ]);
   });
 });
