@@ -59,6 +59,8 @@ test.beforeEach(async ({ app, page }) => {
 });
 
 test('every route opens by name with its parameters and goes back', async ({ page }) => {
+  // Thirty-one real pages one after another: more than one ordinary test's time on a busy machine.
+  test.slow();
   expect(ROUTES).toHaveLength(31);
   for (const [name, params] of ROUTES) {
     await open(page, name, name, params ? { params } : undefined);

@@ -15,6 +15,8 @@ const env = {
   VITE_SERVER_DOMAIN: process.env.VITE_SERVER_DOMAIN_OVERRIDE ?? `http://${host}:${apiPort}`,
   VITE_SERVER_DOMAIN_TEST: `http://${host}:${apiPort}`,
   VITE_OSS_ORIGIN: `http://${host}:${ossPort}`,
+  // The only web page the stand-in's development endpoints answer.
+  STANDIN_APP_ORIGIN: `http://${host}:${appPort}`,
   // The stand-in speaks plain http on loopback.
   VITE_ALLOW_INSECURE_HTTP: 'true',
 };

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_USERS } from './seed/users';
+import { SIGN_IN_WINDOW_MS } from './limits';
 import { callApi, setUpStandin } from './test_support';
 import { idCardChecksumOk } from './transitions';
+import { shopDayStart } from './util';
 
 const s = setUpStandin({ authReviewSeconds: null });
 
@@ -116,6 +118,32 @@ describe('SMS codes, registration and sign-in', () => {
     expect(b.info).toBe(a.info);
   });
 
+  it('creates one account when the same phone registers three times at once', async () => {
+    const replies = await Promise.all([1, 2, 3].map(() => s.call('User/reg', registration('123456'))));
+    expect(replies.map((r) => r.info).sort()).toEqual([
+      '注册成功',
+      '该手机号已注册，请直接登录',
+      '该手机号已注册，请直接登录',
+    ]);
+  });
+
+  it('takes as long to refuse an unknown phone as to check a known one', async () => {
+    const timed = async (phone: string, password: string) => {
+      const started = performance.now();
+      await s.call('User/mobileLogin', { phone, password });
+      return performance.now() - started;
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      known.push(await timed(SEED_USERS.verified.phone, '123456'));
+      unknown.push(await timed('13111111111', '123456'));
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[1]!;
+    // only a known phone's password was hashed: a few milliseconds against tens
+    expect(median(unknown)).toBeGreaterThan(median(known) * 0.5);
+  });
+
   it('resets a forgotten password and signs every session out', async () => {
     const token = await s.login(SEED_USERS.unverified.phone);
     const r = await s.call('User/findPassword', {
@@ -128,6 +156,65 @@ describe('SMS codes, registration and sign-in', () => {
     expect((await s.call('User/isAuth', {}, token)).status).toBe(-1);
     await expect(s.login(SEED_USERS.unverified.phone)).rejects.toThrow();
     await s.login(SEED_USERS.unverified.phone, 'newpass');
+  });
+});
+
+describe('limits against guessing', () => {
+  let now = Date.now();
+  const clocked = setUpStandin({ clock: () => now });
+  const signIn = (phone: string, password: string) => clocked.call('User/mobileLogin', { phone, password });
+
+  it('refuses a phone, known or not, for fifteen minutes after five wrong passwords', async () => {
+    now = Date.now();
+    for (const phone of [SEED_USERS.verified.phone, '13111111111']) {
+      for (let i = 0; i < 5; i++) {
+        expect((await signIn(phone, 'wrong1')).info).toBe('手机号或密码错误');
+      }
+      expect(await signIn(phone, '123456')).toMatchObject({
+        status: 0,
+        info: '密码错误次数过多，请15分钟后再试',
+      });
+    }
+    expect((await signIn(SEED_USERS.unverified.phone, '123456')).status).toBe(1);
+    now += SIGN_IN_WINDOW_MS - 60_000;
+    expect((await signIn(SEED_USERS.verified.phone, '123456')).info).toBe('密码错误次数过多，请1分钟后再试');
+    now += 60_000;
+    expect((await signIn(SEED_USERS.verified.phone, '123456')).status).toBe(1);
+  });
+
+  it('counts only failures, and forgets those older than the window', async () => {
+    now = Date.now();
+    const phone = SEED_USERS.verified.phone;
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 4; i++) await signIn(phone, 'wrong1');
+      expect((await signIn(phone, '123456')).status).toBe(1);
+    }
+    for (let i = 0; i < 4; i++) await signIn(phone, 'wrong1');
+    now += SIGN_IN_WINDOW_MS + 1;
+    expect((await signIn(phone, 'wrong1')).info).toBe('手机号或密码错误');
+    expect((await signIn(phone, '123456')).status).toBe(1);
+  });
+
+  it('lets no more than five parallel guesses be checked', async () => {
+    now = Date.now();
+    const phone = SEED_USERS.verified.phone;
+    const replies = await Promise.all(Array.from({ length: 20 }, () => signIn(phone, 'wrong1')));
+    expect(replies.filter((r) => r.info === '手机号或密码错误')).toHaveLength(5);
+    expect((await signIn(phone, '123456')).status).toBe(0);
+  });
+
+  it('sends at most ten SMS codes a phone a day, whatever the purpose', async () => {
+    now = shopDayStart(Date.now()) + 60_000;
+    const send = (type: number) => clocked.call('User/sendSmsCode', { phone: NEW_PHONE, type });
+    for (let i = 0; i < 10; i++) {
+      expect((await send(0)).info).toBe('验证码已发送');
+      now += 61_000;
+    }
+    expect(await send(0)).toMatchObject({ status: 0, info: '今日验证码发送次数已达上限，请明天再试' });
+    await clocked.call('User/reg', registration('123456'));
+    expect((await send(1)).info).toBe('今日验证码发送次数已达上限，请明天再试');
+    now = shopDayStart(now) + 86_400_000;
+    expect((await send(1)).info).toBe('验证码已发送');
   });
 });
 
@@ -160,6 +247,20 @@ describe('profile and password', () => {
     ).toMatchObject({ status: 1, info: '修改成功' });
     const again = await s.call('User/mobileLogin', { phone: SEED_USERS.verified.phone, password: '123456' });
     expect(again.data).toMatchObject({ nickname: '橙子', gender: '1', avatar_url: avatar });
+  });
+
+  it('takes a nickname of blanks as it is', async () => {
+    const token = await s.login(SEED_USERS.verified.phone);
+    const fields = { avatar_url: 'http://x/a.png', nickname: '   ', gender: '1' };
+    expect((await s.call('User/editInfo', fields, token)).status).toBe(1);
+    expect(
+      (
+        await s.call<{ nickname: string }>('User/mobileLogin', {
+          phone: SEED_USERS.verified.phone,
+          password: '123456',
+        })
+      ).data.nickname,
+    ).toBe('   ');
   });
 
   it.each([

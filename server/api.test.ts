@@ -3,7 +3,8 @@ import { operations } from './routes';
 import { SEED_USERS } from './seed/users';
 import { setUpStandin } from './test_support';
 
-const s = setUpStandin();
+const APP_ORIGIN = 'http://127.0.0.1:5000';
+const s = setUpStandin({ appOrigins: [APP_ORIGIN] });
 
 // two operations share "Item/lists" (goods list and goods search); the agreement texts have three paths
 const SIGNED_IN_PATHS = [
@@ -124,7 +125,8 @@ describe('the contract', () => {
       }
     }
     expect(s.lines.filter((l) => l.includes('failed:'))).toEqual([]);
-  });
+    // some eight hundred calls, the sign-ins among them hashed whether the phone is known or not
+  }, 30_000);
 
   it.each([
     ['no token', undefined, '请先登录'],
@@ -184,20 +186,47 @@ describe('the contract', () => {
     expect(await broken.json()).toMatchObject({ status: 0, info: '请求格式错误' });
   });
 
-  it('allows calls from the app origin (CORS, preflight included)', async () => {
-    const pre = await fetch(`${s.servers.apiUrl}/__dev/pay`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://127.0.0.1:8080',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
-      },
+  it('answers the API to every origin, the development endpoints only to the app', async () => {
+    const res = await fetch(`${s.servers.apiUrl}/index.php?s=/api/Index/ad`, {
+      method: 'POST',
+      headers: { origin: 'http://elsewhere.example' },
     });
-    expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
-    expect(pre.headers.get('access-control-allow-headers')).toBe('content-type');
-    const res = await fetch(`${s.servers.apiUrl}/index.php?s=/api/Index/ad`, { method: 'POST' });
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
+
+    const preflight = (origin: string) =>
+      fetch(`${s.servers.apiUrl}/__dev/pay`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+    const pre = await preflight(APP_ORIGIN);
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(pre.headers.get('access-control-allow-headers')).toBe('content-type');
+    const foreign = await preflight('http://elsewhere.example');
+    expect(foreign.status).toBe(403);
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+
+    const post = (path: string, headers: Record<string, string>) =>
+      fetch(s.servers.apiUrl + path, { method: 'POST', headers, body: '{"order_id":1}' });
+    // a form post needs no preflight, so a foreign page is refused before anything happens
+    for (const [path, origin] of [
+      ['/__dev/pay', 'http://elsewhere.example'],
+      ['/__dev/reset', 'null'],
+      ['/%5F%5Fdev/journal/clear', 'http://elsewhere.example'],
+    ]) {
+      expect((await post(path!, { origin: origin!, 'content-type': 'text/plain' })).status, path).toBe(403);
+    }
+    expect(
+      (await fetch(`${s.servers.apiUrl}/__dev/journal`, { headers: { origin: 'http://a.b' } })).status,
+    ).toBe(403);
+    const fromApp = await fetch(`${s.servers.apiUrl}/__dev/journal`, { headers: { origin: APP_ORIGIN } });
+    expect(fromApp.status).toBe(200);
+    expect(fromApp.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect((await fetch(`${s.servers.apiUrl}/__dev/journal`)).status).toBe(200);
   });
 
   it('journals what was sent, in order, with secrets replaced', async () => {
@@ -227,6 +256,14 @@ describe('the contract', () => {
       'token',
     ]);
     expect(JSON.stringify(journal)).not.toContain(token);
+
+    await s.call(
+      'User/auth',
+      { real_name: '王小明', id_card: '11010519491231002X', face: 'http://x/f.jpg', back: 'http://x/b.jpg' },
+      token,
+    );
+    const last = ((await (await fetch(`${s.servers.apiUrl}/__dev/journal`)).json()) as typeof journal).at(-1);
+    expect(last?.fields).toMatchObject({ real_name: '***', id_card: '***', face: 'http://x/f.jpg' });
   });
 
   it('serves its generated pictures and the download page', async () => {

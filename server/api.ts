@@ -23,6 +23,8 @@ export interface ApiState {
   origin: string;
   print(line: string): void;
   logRequests: boolean;
+  /** the time operations see */
+  clock(): number;
 }
 
 const API_PREFIX = '/api/';
@@ -97,7 +99,7 @@ async function handleApi(state: ApiState, req: FastifyRequest, reply: FastifyRep
   if (!op) return done(0, `接口不存在：${s}`, null, 404);
 
   const { store, config } = state;
-  const now = Date.now();
+  const now = state.clock();
   applyDueTransitions(store, now);
   const form = new Form(new Map(fields));
   const token = query.token || form.optional('token') || undefined;
@@ -135,7 +137,7 @@ ${inviteCode ? `<p>邀请码：<strong>${escapeXml(inviteCode)}</strong></p>` : 
 
 export async function buildApiServer(state: ApiState, dev: DevHandles | null): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
-  corsHooks(app);
+  corsHooks(app, state.config.appOrigins);
   await app.register(multipart);
 
   // every value is text: the client sends forms, and an operation without fields may send no body

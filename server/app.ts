@@ -2,6 +2,7 @@
 
 import { buildApiServer, type ApiState } from './api';
 import type { StandinConfig } from './config';
+import { DEFAULT_APP_ORIGIN } from './http';
 import { Journal } from './journal';
 import { buildOssServer, ObjectStore } from './oss';
 import { seedStore } from './seed';
@@ -27,6 +28,12 @@ export interface StartOptions {
   wechatAppId?: string;
   /** where log lines go (console.log unless given) */
   print?: (line: string) => void;
+  /** what the bucket holds at most in all (256 MiB unless given) */
+  ossMaxTotalBytes?: number;
+  /** origins the app is served from, the only pages the /__dev endpoints answer (npm start's unless given) */
+  appOrigins?: readonly string[];
+  /** the API's clock (Date.now unless given) */
+  clock?: () => number;
 }
 
 export interface Servers {
@@ -54,8 +61,9 @@ export async function startServers(opts: StartOptions): Promise<Servers> {
     authReviewMs: seconds(opts.authReviewSeconds, 30),
     shipAfterMs: seconds(opts.shipAfterSeconds, 60),
     wechatAppId: opts.wechatAppId ?? 'wx0000000000000000',
+    appOrigins: opts.appOrigins ?? [DEFAULT_APP_ORIGIN],
   };
-  const objects = new ObjectStore();
+  const objects = new ObjectStore(opts.ossMaxTotalBytes);
   const state: ApiState = {
     store: seedStore(`http://${host}:${opts.apiPort}`),
     journal: new Journal(),
@@ -63,6 +71,7 @@ export async function startServers(opts: StartOptions): Promise<Servers> {
     origin: `http://${host}:${opts.apiPort}`,
     print: log ? sink : () => {},
     logRequests: log,
+    clock: opts.clock ?? Date.now,
   };
   const reset = () => {
     state.store = seedStore(state.origin);

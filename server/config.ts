@@ -9,6 +9,8 @@ export interface StandinConfig {
   shipAfterMs: number | null;
   /** the WeChat application id that payment parameters carry */
   wechatAppId: string;
+  /** origins the app is served from: the only web pages the /__dev endpoints answer */
+  appOrigins: readonly string[];
 }
 
 /** Accepted in development mode for every SMS purpose, beside the code that was sent. */

@@ -1,4 +1,4 @@
-// What the app sent, for tests to read back. Secrets are replaced by "***".
+// What the app sent, for tests to read back. Secrets and identity data are replaced by "***".
 
 export interface JournalEntry {
   /** the server path as sent, e.g. "Cart/add" */
@@ -9,7 +9,14 @@ export interface JournalEntry {
   at: number;
 }
 
-const SECRET_FIELDS = new Set(['token', 'password', 'password_confirm', 'old_password']);
+const SECRET_FIELDS = new Set([
+  'token',
+  'password',
+  'password_confirm',
+  'old_password',
+  'id_card',
+  'real_name',
+]);
 const MAX_ENTRIES = 2000;
 
 export function redact(fields: Iterable<[string, string]>): Record<string, string> {

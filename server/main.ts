@@ -1,6 +1,7 @@
 // npm run server: the stand-in alone. Ports from API_PORT and OSS_PORT; see server/README.md.
 
 import { DEFAULT_OSS_ACCESS_KEY_ID, DEFAULT_OSS_SECRET, startServers } from './app';
+import { DEFAULT_APP_ORIGIN } from './http';
 
 function port(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -22,6 +23,19 @@ function seconds(name: string, fallback: number): number | null {
   return n;
 }
 
+/** Origins, comma-separated, without a trailing "/". */
+function origins(name: string, fallback: string): string[] {
+  const raw = process.env[name];
+  const list = (raw === undefined || raw.trim() === '' ? fallback : raw)
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '');
+  for (const o of list) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(o)) throw new Error(`${name} must list origins, got "${o}"`);
+  }
+  return list;
+}
+
 const quiet = process.env.STANDIN_QUIET === '1';
 const dev = process.env.NODE_ENV !== 'production';
 
@@ -36,6 +50,7 @@ const servers = await startServers({
   authReviewSeconds: seconds('STANDIN_AUTH_REVIEW_SECONDS', 30),
   shipAfterSeconds: seconds('STANDIN_SHIP_SECONDS', 60),
   wechatAppId: process.env.VITE_WECHAT_APP_ID || undefined,
+  appOrigins: origins('STANDIN_APP_ORIGIN', DEFAULT_APP_ORIGIN),
 });
 
 if (!quiet) {

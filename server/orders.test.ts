@@ -396,7 +396,8 @@ describe('order comments', () => {
       lines.map((l, i) => ({
         item_id: String(l.item_id),
         score: i === 0 ? '5' : '4.0',
-        content: '很好',
+        // a text of blanks is a text
+        content: i === 0 ? '很好' : '   ',
         image: i === 0 ? 'http://x/1.jpg,http://x/2.jpg' : '',
       })),
     );

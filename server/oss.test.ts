@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_OSS_ACCESS_KEY_ID, DEFAULT_OSS_SECRET } from './app';
 import { signPolicy } from './oss';
-import { setUpStandin } from './test_support';
+import { setUpStandin, type StandinClient } from './test_support';
 
 const s = setUpStandin();
 
@@ -18,9 +18,11 @@ interface Upload {
   signature?: string;
   status?: string;
   bytes?: Uint8Array;
+  /** the form's own Content-Type field */
+  contentType?: string;
 }
 
-async function upload(u: Upload = {}) {
+async function upload(u: Upload = {}, to: StandinClient = s) {
   const policy = u.policy ?? b64(APP_POLICY);
   const key = u.key ?? 'images/abc123.jpg';
   const form = new FormData();
@@ -29,10 +31,11 @@ async function upload(u: Upload = {}) {
   form.append('policy', policy);
   form.append('OSSAccessKeyId', u.keyId ?? DEFAULT_OSS_ACCESS_KEY_ID);
   form.append('success_action_status', u.status ?? '200');
+  if (u.contentType !== undefined) form.append('Content-Type', u.contentType);
   form.append('signature', u.signature ?? signPolicy(policy, DEFAULT_OSS_SECRET));
   const bytes = u.bytes ?? new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
   form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), key.slice('images/'.length));
-  const res = await fetch(`${s.servers.ossUrl}/`, { method: 'POST', body: form });
+  const res = await fetch(`${to.servers.ossUrl}/`, { method: 'POST', body: form });
   return { status: res.status, body: await res.text(), headers: res.headers };
 }
 
@@ -50,11 +53,58 @@ describe('object storage', () => {
     expect(new Uint8Array(await got.arrayBuffer())).toEqual(bytes);
   });
 
-  it('keeps the later of two uploads under one key', async () => {
-    await upload({ bytes: new Uint8Array([1]) });
-    await upload({ bytes: new Uint8Array([2]) });
+  it('never replaces a stored object, not even from two uploads at once', async () => {
+    expect((await upload({ bytes: new Uint8Array([1]) })).status).toBe(200);
+    const again = await upload({ bytes: new Uint8Array([2]) });
+    expect(again.status).toBe(409);
+    expect(code(again.body)).toBe('FileAlreadyExists');
     const got = await fetch(`${s.servers.ossUrl}/images/abc123.jpg`);
-    expect(new Uint8Array(await got.arrayBuffer())).toEqual(new Uint8Array([2]));
+    expect(new Uint8Array(await got.arrayBuffer())).toEqual(new Uint8Array([1]));
+
+    const racing = await Promise.all(
+      [3, 4, 5].map((b) => upload({ key: 'images/race.png', bytes: new Uint8Array([b]) })),
+    );
+    expect(racing.map((r) => r.status).sort()).toEqual([200, 409, 409]);
+  });
+
+  // Only the app's picture kinds are served as pictures; anything else downloads and cannot run.
+  it.each([
+    ['images/a.png', undefined, 'image/png'],
+    ['images/a.JPG', 'IMAGE/JPEG; charset=binary', 'image/jpeg'],
+    ['images/a.webp', 'application/octet-stream', 'image/webp'],
+    ['images/a.heic', undefined, 'image/heic'],
+    ['images/page.html', undefined, 'download'],
+    ['images/pic.svg', undefined, 'download'],
+    ['images/doc.xhtml', undefined, 'download'],
+    ['images/noextension', undefined, 'download'],
+  ])('serves %s (declared %s) as %s', async (key, contentType, served) => {
+    const page = new TextEncoder().encode('<html><script>alert(1)</script></html>');
+    expect((await upload({ key, contentType, bytes: page })).status).toBe(200);
+    const got = await fetch(`${s.servers.ossUrl}/${encodeURI(key)}`);
+    expect(got.headers.get('x-content-type-options')).toBe('nosniff');
+    if (served === 'download') {
+      expect(got.headers.get('content-type')).toBe('application/octet-stream');
+      expect(got.headers.get('content-disposition')).toBe('attachment');
+      expect(got.headers.get('content-security-policy')).toBe('sandbox');
+    } else {
+      expect(got.headers.get('content-type')).toBe(served);
+      expect(got.headers.get('content-disposition')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['images/noextension', 'text/html'],
+    ['images/doc.xhtml', 'application/xhtml+xml'],
+    ['images/a.png', 'text/xml'],
+    ['images/a.jpg', 'image/png'],
+    ['images/pic.svg', 'image/svg+xml; charset=utf-8'],
+    ['images/pic.svg', 'IMAGE/SVG+XML'],
+    ['images/pic.svg', 'image/svg+xml;x=1'],
+  ])('refuses %s declared as %s', async (key, contentType) => {
+    const r = await upload({ key, contentType });
+    expect(r.status).toBe(400);
+    expect(code(r.body)).toBe('InvalidArgument');
+    expect((await fetch(`${s.servers.ossUrl}/${encodeURI(key)}`)).status).toBe(404);
   });
 
   it.each([
@@ -113,5 +163,29 @@ describe('object storage', () => {
     await upload();
     await s.dev('/__dev/reset');
     expect((await fetch(`${s.servers.ossUrl}/images/abc123.jpg`)).status).toBe(404);
+  });
+});
+
+describe('bucket capacity', () => {
+  const small = setUpStandin({ ossMaxTotalBytes: 10 });
+
+  it('refuses uploads past what it holds in all, and takes them again once emptied', async () => {
+    const six = new Uint8Array(6);
+    expect((await upload({ key: 'images/1.png', bytes: six }, small)).status).toBe(200);
+    const full = await upload({ key: 'images/2.png', bytes: six }, small);
+    expect(full.status).toBe(403);
+    expect(code(full.body)).toBe('InsufficientStorageSpace');
+    expect((await fetch(`${small.servers.ossUrl}/images/2.png`)).status).toBe(404);
+    // a refused upload leaves no bytes counted behind
+    expect((await upload({ key: 'images/3.png', bytes: new Uint8Array(4) }, small)).status).toBe(200);
+    await small.dev('/__dev/reset');
+    expect((await upload({ key: 'images/2.png', bytes: six }, small)).status).toBe(200);
+  });
+
+  it('counts uploads still arriving, so parallel ones cannot pass the cap together', async () => {
+    const results = await Promise.all(
+      [1, 2, 3].map((n) => upload({ key: `images/p${n}.png`, bytes: new Uint8Array(4) }, small)),
+    );
+    expect(results.filter((r) => r.status === 200).length).toBeLessThanOrEqual(2);
   });
 });

@@ -10,6 +10,8 @@ import { escapeXml } from './util';
 
 /** Objects above this size are refused whatever the policy admits: the bucket lives in memory. */
 export const MAX_OBJECT_BYTES = 20 * 1024 * 1024;
+/** What the whole bucket holds at most, uploads in progress included. */
+export const MAX_TOTAL_BYTES = 256 * 1024 * 1024;
 
 export interface StoredObject {
   bytes: Buffer;
@@ -20,9 +22,24 @@ export interface StoredObject {
 
 export class ObjectStore {
   readonly objects = new Map<string, StoredObject>();
+  /** bytes of the stored objects */
+  held = 0;
+  /** bytes of uploads still arriving, counted so parallel uploads cannot pass the cap together */
+  arriving = 0;
+
+  constructor(readonly maxTotalBytes = MAX_TOTAL_BYTES) {}
+
+  /** Stores a new object; false when the key is taken (objects are never replaced). */
+  add(key: string, object: StoredObject): boolean {
+    if (this.objects.has(key)) return false;
+    this.objects.set(key, object);
+    this.held += object.bytes.length;
+    return true;
+  }
 
   clear(): void {
     this.objects.clear();
+    this.held = 0;
   }
 }
 
@@ -42,21 +59,33 @@ class OssError extends Error {
   }
 }
 
-const CONTENT_TYPES: Record<string, string> = {
+// Only the picture kinds the app uploads are served as what they are. Everything else (HTML, SVG,
+// XML, unknown names) goes out as a download, so nothing anyone uploads can run as a page.
+const PICTURE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
   gif: 'image/gif',
   webp: 'image/webp',
-  bmp: 'image/bmp',
   heic: 'image/heic',
-  heif: 'image/heif',
-  svg: 'image/svg+xml',
 };
+const OPAQUE_TYPE = 'application/octet-stream';
 
-function contentTypeFor(key: string, declared: string | undefined): string {
+function pictureTypeOf(key: string): string | undefined {
   const ext = /\.([A-Za-z0-9]+)$/.exec(key)?.[1]?.toLowerCase();
-  return (ext && CONTENT_TYPES[ext]) ?? declared ?? 'application/octet-stream';
+  return ext === undefined ? undefined : PICTURE_TYPES[ext];
+}
+
+/** A declared Content-Type must name the key's own picture type (or claim nothing: octet-stream). */
+function checkDeclaredType(key: string, declared: string | undefined): void {
+  if (declared === undefined || declared.trim() === '') return;
+  const media = declared.split(';')[0]!.trim().toLowerCase();
+  if (media === OPAQUE_TYPE || media === pictureTypeOf(key)) return;
+  throw new OssError(
+    400,
+    'InvalidArgument',
+    "The Content-Type you specified does not match the object's name.",
+  );
 }
 
 export function signPolicy(policyBase64: string, secret: string): string {
@@ -187,8 +216,19 @@ function checkForm(fields: Map<string, string>, opts: OssOptions, now: number): 
     throw new OssError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
   checkConditions(policy, fields);
   checkKey(key);
+  checkDeclaredType(key, fields.get('content-type'));
+  if (opts.objects.objects.has(key)) throw alreadyExists();
   return policy;
 }
+
+// the bucket forbids overwriting: a stored picture's address is public, so a second upload must not
+// replace it
+const alreadyExists = () =>
+  new OssError(
+    409,
+    'FileAlreadyExists',
+    'The object you specified already exists and can not be overwritten.',
+  );
 
 function sendError(reply: FastifyReply, e: OssError, host: string): FastifyReply {
   const body =
@@ -239,50 +279,75 @@ export async function buildOssServer(opts: OssOptions): Promise<FastifyInstance>
     }
     // field names are case-insensitive, as the storage service reads them
     const fields = new Map<string, string>();
+    const bucket = opts.objects;
     let stored: { key: string; object: StoredObject } | null = null;
-    const parts = req.parts({
-      limits: { fileSize: MAX_OBJECT_BYTES, fieldSize: 64 * 1024, fields: 64, files: 1 },
-    });
-    for await (const part of parts) {
-      if (part.type === 'field') {
-        if (stored === null) fields.set(part.fieldname.toLowerCase(), String(part.value));
-        continue;
+    // bytes this upload has taken of the cap, held until it is stored or refused
+    let reserved = 0;
+    try {
+      const parts = req.parts({
+        limits: { fileSize: MAX_OBJECT_BYTES, fieldSize: 64 * 1024, fields: 64, files: 1 },
+      });
+      for await (const part of parts) {
+        if (part.type === 'field') {
+          if (stored === null) fields.set(part.fieldname.toLowerCase(), String(part.value));
+          continue;
+        }
+        if (stored !== null || part.fieldname.toLowerCase() !== 'file') {
+          part.file.resume();
+          continue;
+        }
+        let policy: Policy;
+        try {
+          policy = checkForm(fields, opts, Date.now());
+        } catch (e) {
+          part.file.resume();
+          throw e;
+        }
+        const chunks: Buffer[] = [];
+        let full = false;
+        for await (const chunk of part.file as AsyncIterable<Buffer>) {
+          // past the cap the rest is read and dropped, so the client still gets its answer
+          if (full || bucket.held + bucket.arriving + chunk.length > bucket.maxTotalBytes) {
+            full = true;
+            continue;
+          }
+          chunks.push(chunk);
+          reserved += chunk.length;
+          bucket.arriving += chunk.length;
+        }
+        if (full) {
+          throw new OssError(
+            403,
+            'InsufficientStorageSpace',
+            'The bucket has reached the storage space it may hold.',
+          );
+        }
+        const bytes = Buffer.concat(chunks);
+        if (part.file.truncated || bytes.length > policy.maxBytes) {
+          throw new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+        }
+        if (bytes.length < policy.minBytes) {
+          throw new OssError(
+            400,
+            'EntityTooSmall',
+            'Your proposed upload is smaller than the minimum allowed size.',
+          );
+        }
+        const key = fields.get('key')!;
+        const object: StoredObject = {
+          bytes,
+          contentType: pictureTypeOf(key) ?? OPAQUE_TYPE,
+          etag: `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`,
+          at: Date.now(),
+        };
+        stored = { key, object };
       }
-      if (stored !== null || part.fieldname.toLowerCase() !== 'file') {
-        part.file.resume();
-        continue;
-      }
-      let policy: Policy;
-      try {
-        policy = checkForm(fields, opts, Date.now());
-      } catch (e) {
-        part.file.resume();
-        throw e;
-      }
-      const chunks: Buffer[] = [];
-      for await (const chunk of part.file) chunks.push(chunk as Buffer);
-      const bytes = Buffer.concat(chunks);
-      if (part.file.truncated || bytes.length > policy.maxBytes) {
-        throw new OssError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
-      }
-      if (bytes.length < policy.minBytes) {
-        throw new OssError(
-          400,
-          'EntityTooSmall',
-          'Your proposed upload is smaller than the minimum allowed size.',
-        );
-      }
-      const key = fields.get('key')!;
-      const object: StoredObject = {
-        bytes,
-        contentType: contentTypeFor(key, fields.get('content-type')),
-        etag: `"${createHash('md5').update(bytes).digest('hex').toUpperCase()}"`,
-        at: Date.now(),
-      };
-      stored = { key, object };
+      if (stored === null) throw new OssError(400, 'InvalidArgument', 'Missing required field: file.');
+      // checked again here: another upload of the same key may have finished meanwhile
+      if (!bucket.add(stored.key, stored.object)) throw alreadyExists();
+    } finally {
+      bucket.arriving -= reserved;
     }
-    if (stored === null) throw new OssError(400, 'InvalidArgument', 'Missing required field: file.');
-    opts.objects.objects.set(stored.key, stored.object);
     reply
       .header('etag', stored.object.etag)
       .header('x-oss-request-id', randomBytes(12).toString('hex').toUpperCase());
@@ -310,9 +375,9 @@ export async function buildOssServer(opts: OssOptions): Promise<FastifyInstance>
       .header('etag', object.etag)
       .header('last-modified', new Date(object.at).toUTCString())
       .header('x-content-type-options', 'nosniff');
-    // an uploaded SVG is shown as a picture, never run as a page
-    if (object.contentType === 'image/svg+xml')
-      reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+    if (object.contentType === OPAQUE_TYPE) {
+      reply.header('content-disposition', 'attachment').header('content-security-policy', 'sandbox');
+    }
     return reply.send(object.bytes);
   });
 

@@ -28,3 +28,9 @@ export function verifyPassword(password: string, stored: string): Promise<boolea
     ),
   );
 }
+
+/**
+ * Checked against for a phone without an account, so that sign-in takes as long as for one with an
+ * account and its time tells nothing. No password matches it.
+ */
+export const NO_ACCOUNT_HASH = hashPasswordSync(randomBytes(16).toString('hex'));

@@ -1,6 +1,8 @@
 // The stand-in's records, kept in memory for the run. Money is in fen, times in epoch milliseconds;
 // the views (views.ts) turn them into the shapes the app reads.
 
+import { GuessLimits } from './limits';
+
 export interface User {
   user_id: number;
   phone: string;
@@ -249,6 +251,7 @@ export class Store {
   reviewers = new Map<number, Reviewer>();
   sessions = new Map<string, Session>();
   smsCodes = new Map<string, SmsCode>();
+  limits = new GuessLimits();
   goods = new Map<number, Goods>();
   comments: Comment[] = [];
   addresses = new Map<number, Address>();

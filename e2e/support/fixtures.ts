@@ -57,6 +57,8 @@ export const test = base.extend<
           API_PORT: String(apiPort),
           OSS_PORT: String(ossPort),
           STANDIN_QUIET: '1',
+          // The app's web payment stand-ins call the development endpoints from the served app.
+          STANDIN_APP_ORIGIN: new URL(process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080').origin,
           // Nothing moves on by itself mid-test; tests use the /__dev endpoints instead.
           STANDIN_SHIP_SECONDS: 'off',
           STANDIN_AUTH_REVIEW_SECONDS: 'off',

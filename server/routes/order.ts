@@ -110,7 +110,8 @@ function readComments(text: string, order: Order) {
         ? Number(r.score)
         : refuse('评分应为1-5星');
     const content = typeof r.content === 'string' ? r.content : refuse('评价内容格式错误');
-    if (content.trim() === '') refuse('请填写评价内容');
+    // a text of blanks is a text; only an empty one is missing
+    if (content === '') refuse('请填写评价内容');
     if ([...content].length > 500) refuse('评价内容不能超过500个字');
     const image = typeof r.image === 'string' ? r.image : refuse('评价内容格式错误');
     const images = image === '' ? [] : image.split(',');

@@ -2,7 +2,7 @@
 
 import { randomInt } from 'node:crypto';
 import { FIXED_SMS_CODE } from '../config';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, NO_ACCOUNT_HASH, verifyPassword } from '../passwords';
 import { open, paged, refuse, signedIn, type Ctx, type Form, type Operation } from '../rpc';
 import { DEFAULT_AVATAR_PATH } from '../seed/texts';
 import { issueToken, revokeTokens } from '../sessions';
@@ -69,9 +69,18 @@ export const userOperations: Record<string, Operation> = {
     const phone = form.text('phone', '请输入手机号');
     const password = form.text('password', '请输入密码', { allowBlank: true });
     if (password === '') refuse('请输入密码');
+    const attempt = store.limits.beginSignIn(phone, now);
+    if (typeof attempt === 'string') return refuse(attempt);
+    const { done } = attempt;
     const user = store.userByPhone(phone);
-    // the same answer for an unknown phone and a wrong password
-    if (!user || !(await verifyPassword(password, user.password_hash))) refuse('手机号或密码错误');
+    // the same answer, after the same work, for an unknown phone and a wrong password
+    let ok = false;
+    try {
+      ok = await verifyPassword(password, user?.password_hash ?? NO_ACCOUNT_HASH);
+    } finally {
+      done(ok && user !== undefined);
+    }
+    if (!ok || !user) refuse('手机号或密码错误');
     return { data: userView(user!, issueToken(store, user!, now), origin), info: '登录成功' };
   }),
 
@@ -87,6 +96,8 @@ export const userOperations: Record<string, Operation> = {
     if (last && now - last.sent_at < SMS_INTERVAL_MS) {
       refuse(`验证码发送太频繁，请${Math.ceil((SMS_INTERVAL_MS - (now - last.sent_at)) / 1000)}秒后再试`);
     }
+    const used = store.limits.takeSmsCode(phone, now);
+    if (used !== null) refuse(used);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     store.smsCodes.set(key, { code, sent_at: now, expires_at: now + SMS_TTL_MS, attempts: 0 });
     if (ctx.config.dev)
@@ -104,10 +115,13 @@ export const userOperations: Record<string, Operation> = {
     const inviter =
       inviteCode === '' ? undefined : (store.userByInviteCode(inviteCode) ?? refuse('邀请码不存在'));
     consumeSmsCode(ctx, 0, phone, code);
+    const passwordHash = await hashPassword(password);
+    // a parallel registration of the same phone may have finished while the hash was made
+    if (store.userByPhone(phone)) refuse('该手机号已注册，请直接登录');
     const user: User = {
       user_id: store.nextId('user'),
       phone,
-      password_hash: await hashPassword(password),
+      password_hash: passwordHash,
       nickname: `用户${phone.slice(-4)}`,
       avatar_url: origin + DEFAULT_AVATAR_PATH,
       gender: '1',
@@ -148,7 +162,13 @@ export const userOperations: Record<string, Operation> = {
   'User/editInfo': signedIn(({ form, user }) => {
     const avatar = form.text('avatar_url', '请上传头像', { allowBlank: true });
     if (avatar !== '' && !isHttpUrl(avatar)) refuse('头像地址无效，请重新上传');
-    const nickname = form.text('nickname', '请输入昵称', { max: 16, tooLong: '昵称不能超过16个字' });
+    // blanks are a nickname like any other text; only an empty one is refused
+    const nickname = form.text('nickname', '请输入昵称', {
+      max: 16,
+      tooLong: '昵称不能超过16个字',
+      allowBlank: true,
+    });
+    if (nickname === '') refuse('请输入昵称');
     const gender = form.text('gender', '请选择性别');
     if (!['0', '1', '2'].includes(gender)) refuse('性别参数错误');
     Object.assign(user, { avatar_url: avatar, nickname, gender });

@@ -109,9 +109,13 @@ describe('uploadToOss', () => {
     expect(ossObjectName(fileName)).toMatch(pattern);
   });
 
+  // The service's refusal repeats the key id and the signature it was sent.
+  const refusal =
+    `<Error><Code>SignatureDoesNotMatch</Code><OSSAccessKeyId>${KEY_ID}</OSSAccessKeyId>` +
+    `<SignatureProvided>${SIGNATURE}</SignatureProvided><Signature>${SIGNATURE}</Signature></Error>`;
   const nothing: [string, number, string][] = [
     ['204', 204, ''],
-    ['403', 403, '<Error><Code>SignatureDoesNotMatch</Code></Error>'],
+    ['403', 403, refusal],
   ];
   it.each(nothing)('a reply %s stores nothing', async (_name, status, body) => {
     server.setHandler((_q, res) => {
@@ -125,8 +129,13 @@ describe('uploadToOss', () => {
     expect(address).toBeUndefined();
     expect(called).toBe(false);
     if (status === 403) {
-      expect(lines.join('\n')).toContain('Http status error [403]');
-      expect(lines.join('\n')).toContain('SignatureDoesNotMatch');
+      const text = lines.join('\n');
+      expect(text).toContain('Http status error [403]');
+      expect(lines).toContain(
+        'oss upload reply: <Error><Code>SignatureDoesNotMatch</Code><OSSAccessKeyId>***</OSSAccessKeyId>' +
+          '<SignatureProvided>***</SignatureProvided><Signature>***</Signature></Error>',
+      );
+      for (const secret of [KEY_ID, SIGNATURE, SECRET]) expect(text).not.toContain(secret);
     }
   });
 

@@ -6,6 +6,7 @@ import {
   type TransportPolicy,
 } from '../common/net/api';
 import { BuildSettings } from '../common/config';
+import { redactText } from '../common/net/interceptors/log_interceptor';
 import { encodeJson } from '../common/net/json/json_encode';
 import { log } from '../utils/log';
 
@@ -84,6 +85,9 @@ export async function uploadToOss(
     .append('signature', signature)
     .appendFile('file', file, name, 'application/octet-stream');
   const address = `${origin}/images/${name}`;
+  // The service's replies repeat the key id and signature (an error names both): mask them as the
+  // log interceptor does.
+  const debug = (label: string, text: string) => log.d(label, redactText(text, [accessKeyId, signature]));
 
   try {
     const response = await client.post(`${origin}/`, form, {
@@ -91,18 +95,18 @@ export async function uploadToOss(
       onReceiveProgress: handlers.onReceiveProgress,
     });
     if (response.statusCode !== 200) return undefined;
-    log.d('oss upload headers:', JSON.stringify(response.headers));
-    log.d('oss upload reply:', bodyText(response.data));
-    log.d('oss upload address:', address);
+    debug('oss upload headers:', JSON.stringify(response.headers));
+    debug('oss upload reply:', bodyText(response.data));
+    debug('oss upload address:', address);
     handlers.onSuccess?.(address);
     return address;
   } catch (e) {
     if (!(e instanceof TransportError)) throw e;
-    log.d('oss upload failed:', e.message);
+    debug('oss upload failed:', e.message);
     if (e.response) {
-      log.d('oss upload reply:', bodyText(e.response.data));
-      log.d('oss upload headers:', JSON.stringify(e.response.headers));
-      log.d('oss upload request:', e.request.uri);
+      debug('oss upload reply:', bodyText(e.response.data));
+      debug('oss upload headers:', JSON.stringify(e.response.headers));
+      debug('oss upload request:', e.request.uri);
     }
     return undefined;
   }

@@ -321,6 +321,7 @@ describe('log', () => {
         .append('password', 'pw-secret-1')
         .append('password_confirm', 'pw-secret-2')
         .append('old_password', 'pw-secret-3')
+        .append('sms_code', '654321')
         .append('id_card', '110101199001011234');
       await client().post('User/mobileLogin', form);
       await failure(client().post('fail', new FormBody().append('password', 'pw-secret-1')));
@@ -334,11 +335,13 @@ describe('log', () => {
       'pw-secret-1',
       'pw-secret-2',
       'pw-secret-3',
+      '654321',
       '110101199001011234',
     ]) {
       expect(text).not.toContain(secret);
     }
     expect(lines).toContain(' password: ***');
+    expect(lines).toContain(' sms_code: ***');
     expect(lines).toContain(' phone: 13800000000');
     expect(text).toContain('"token": "***"');
     expect(text).toContain('"nickname": "n"');

@@ -8,9 +8,16 @@ import { log } from '../../../utils/log';
 // every line of an exchange is scrubbed once more of the secret values its request carried.
 
 const SENSITIVE = new Set(
-  ['token', 'password', 'password_confirm', 'old_password', 'OSSAccessKeyId', 'signature', 'id_card'].map(
-    (k) => k.toLowerCase(),
-  ),
+  [
+    'token',
+    'password',
+    'password_confirm',
+    'old_password',
+    'sms_code',
+    'OSSAccessKeyId',
+    'signature',
+    'id_card',
+  ].map((k) => k.toLowerCase()),
 );
 
 export const REDACTED = '***';
@@ -22,10 +29,15 @@ export function isSensitiveName(name: string): boolean {
 const NAMES = [...SENSITIVE].join('|');
 const QUERY_SECRET = new RegExp(`([?&](?:${NAMES}))=[^&#\\s"']*`, 'gi');
 const MEMBER_SECRET = new RegExp(`("(?:${NAMES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi');
+// XML elements, as the storage service's error replies carry them
+const ELEMENT_SECRET = new RegExp(`(<(${NAMES})>)[^<]*(</\\2>)`, 'gi');
 
-/** Leaves out secret values of query parameters and JSON members inside any line of text. */
+/** Leaves out secret values of query parameters, JSON members and XML elements inside any text. */
 export function redactText(text: string, secrets: readonly string[] = []): string {
-  let out = text.replace(QUERY_SECRET, `$1=${REDACTED}`).replace(MEMBER_SECRET, `$1"${REDACTED}"`);
+  let out = text
+    .replace(QUERY_SECRET, `$1=${REDACTED}`)
+    .replace(MEMBER_SECRET, `$1"${REDACTED}"`)
+    .replace(ELEMENT_SECRET, `$1${REDACTED}$3`);
   for (const s of secrets) if (s.length >= 4) out = out.split(s).join(REDACTED);
   return out;
 }
