@@ -253,6 +253,38 @@ test.describe('goods page', () => {
     await expect(page.getByTestId('goods-info-page').locator('.goods-info-page__name')).toBeVisible();
   });
 
+  test('the pictures turn every 3 s, the slide included', async ({ app, page }) => {
+    await app.open(goodsPage('1'));
+    const bars = page.getByTestId('goods-pictures').locator('.custom-swiper-indicator__bar');
+    await expect(bars).toHaveCount(3);
+    // The moments the indicator moves on, read in the page so the test's own latency stays out.
+    const turns = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const times: number[] = [];
+          let last = -1;
+          const timer = setInterval(() => {
+            const all = [
+              ...document.querySelectorAll('[data-testid="goods-pictures"] .custom-swiper-indicator__bar'),
+            ];
+            const active = all.findIndex((b) => b.classList.contains('is-active'));
+            if (active !== last) {
+              if (last !== -1) times.push(performance.now());
+              last = active;
+            }
+            if (times.length === 3) {
+              clearInterval(timer);
+              resolve(times);
+            }
+          }, 20);
+        }),
+    );
+    for (const gap of [turns[1]! - turns[0]!, turns[2]! - turns[1]!]) {
+      expect(gap).toBeGreaterThan(2700);
+      expect(gap).toBeLessThan(3300);
+    }
+  });
+
   test('signed out, the favourite icon asks to sign in and sends nothing', async ({ app, page, standIn }) => {
     await app.open(goodsPage('3'));
     const goods = page.getByTestId('goods-info-page');
@@ -444,6 +476,19 @@ test.describe('specification sheet', () => {
     ]);
     await settled(page);
     await app.shot('spec-added-to-cart');
+  });
+
+  test('a tap on empty space inside the sheet dismisses the toast', async ({ app, page }) => {
+    await app.signIn();
+    await app.open(goodsPage('1'));
+    await page.getByTestId('goods-info-page').getByRole('button', { name: '选择规格参数' }).click();
+    const sheet = page.getByTestId('choose-goods-spec');
+    await sheet.getByRole('button', { name: '加入购物车' }).click();
+    await toast(page, '请选择商品规格');
+    const label = await sheet.locator('.choose-goods-spec__quantity-label').boundingBox();
+    await page.touchscreen.tap(label!.x + label!.width / 2, label!.y + label!.height / 2);
+    await expect(page.locator('.app-toast')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
   });
 
   test('signing in from the sheet comes back to the sheet with the choice made', async ({

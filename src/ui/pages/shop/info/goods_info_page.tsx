@@ -45,6 +45,9 @@ function BackButton() {
   );
 }
 
+const TURN_MS = 3000;
+const SLIDE_MS = 1000;
+
 /** The pictures: square, turning every 3 s with a 1 s slide and wrapping; one picture stands still. */
 function GoodsPictures({ pictures }: { pictures: readonly string[] }) {
   const [active, setActive] = useState(0);
@@ -56,8 +59,9 @@ function GoodsPictures({ pictures }: { pictures: readonly string[] }) {
         className="goods-info-page__carousel"
         modules={[Autoplay]}
         loop={several}
-        speed={1000}
-        autoplay={several ? { delay: 3000, disableOnInteraction: false } : false}
+        speed={SLIDE_MS}
+        // The autoplay delay runs after each slide has landed: the slide is part of the 3 s.
+        autoplay={several ? { delay: TURN_MS - SLIDE_MS, disableOnInteraction: false } : false}
         allowTouchMove={several}
         onSlideChange={(s) => setActive(s.realIndex)}
       >
