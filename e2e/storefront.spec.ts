@@ -253,6 +253,47 @@ test.describe('goods page', () => {
     await expect(page.getByTestId('goods-info-page').locator('.goods-info-page__name')).toBeVisible();
   });
 
+  const cover =
+    '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">' +
+    '<h1>账号登录</h1><input placeholder="请输入密码"></div><p>正文</p>';
+  for (const [name, path, operation, field] of [
+    ['goods details', goodsPage('1'), 'Item/detail', 'goods_content'],
+    [
+      'an agreement',
+      `/agreementPage?title=${param('用户协议')}&url=${param('Index/user')}`,
+      'Index/user',
+      'content',
+    ],
+  ] as const) {
+    test(`server HTML in ${name} stays inside its box`, async ({ app, page, standIn }) => {
+      await page.route(
+        (url) => url.searchParams.get('s') === `/api/${operation}`,
+        async (route) => {
+          const asked = new URL(route.request().url());
+          const reply = await route.fetch({ url: standIn.api + asked.pathname + asked.search });
+          const body = (await reply.json()) as { data: Record<string, unknown> };
+          body.data[field] = cover;
+          await route.fulfill({ response: reply, json: body });
+        },
+      );
+      await app.open(path);
+      await expect(page.getByText('正文')).toBeAttached();
+      // Whatever the HTML says, the top bar and the middle of the screen are still the app's.
+      const hits = await page.evaluate(() =>
+        [
+          [30, 30],
+          [187, 300],
+        ].map(
+          ([x, y]) =>
+            document
+              .elementFromPoint(x!, y!)
+              ?.closest('[data-testid$="-html"], [data-testid="goods-content"]') === null,
+        ),
+      );
+      expect(hits).toEqual([true, true]);
+    });
+  }
+
   test('the pictures turn every 3 s, the slide included', async ({ app, page }) => {
     await app.open(goodsPage('1'));
     const bars = page.getByTestId('goods-pictures').locator('.custom-swiper-indicator__bar');
