@@ -6,10 +6,12 @@ const node = process.execPath;
 const steps = [
   ['one copy of Ionic', node, ['scripts/check_single_ionic.mjs']],
   ['generated entities are current', node, ['scripts/gen_entities.mjs', '--check']],
+  ['generated palette is current', node, ['scripts/gen_palette.mjs', '--check']],
   ['types (app)', node, ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['types (server)', node, ['node_modules/typescript/bin/tsc', '-p', 'server/tsconfig.json', '--noEmit']],
   ['lint', node, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']],
   ['format', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']],
+  ['native shells in step (cap sync)', node, ['scripts/native_sync.mjs']],
   ['unit and component tests', node, ['node_modules/vitest/vitest.mjs', 'run']],
   ['browser tests', node, ['scripts/e2e.mjs']],
 ];

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { R, assetSrcSet } from '../r';
-import { navigator as appNavigator } from '../routers/navigator';
-import { Colors } from '../theme/colors';
-import { sp } from '../utils/screen_util';
+import { R, assetSrcSet } from '@/r';
+import { navigator as appNavigator } from '@/routers/navigator';
+import { Colors } from '@/theme/colors';
+import { sp } from '@/utils/screen_util';
 
 // The app's top bars. The title is centred over the whole bar in both Ionic modes (md would
 // otherwise start it after the back button), and pointer events pass through it to the buttons.
@@ -60,7 +60,7 @@ export function buildAppBar(
         style={
           {
             '--background': Colors.brand,
-            '--color': '#FFFFFF',
+            '--color': Colors.white,
             '--border-width': '0',
             '--border-color': 'transparent',
           } as CSSProperties
@@ -79,7 +79,7 @@ export function buildAppBar(
             padding: '0 90px',
             textAlign: 'center',
             pointerEvents: 'none',
-            color: '#FFFFFF',
+            color: Colors.white,
             fontSize: sp(18),
             fontWeight: 700,
           }}

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Key, ReactNode } from 'react';
-import { IonContent, IonIcon, IonInfiniteScroll, IonRefresher, IonSpinner } from '@ionic/react';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/react';
+import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import type { InfiniteScrollCustomEvent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Components } from 'react-virtuoso';
-import { alertCircleOutline, arrowDown, arrowUp, checkmarkCircleOutline } from 'ionicons/icons';
 import { useListen } from './provider_widget';
-import type { RefreshController, RefreshHeaderState } from './refresh_controller';
-import { HEADER_COMPLETE_MS, RefreshTexts } from './refresh_texts';
+import type { RefreshController } from './refresh_controller';
+import { RefreshListFooter } from './refresh_list_footer';
+import { CodeHeader, PullHeader, type CodeHeaderState } from './refresh_list_header';
 import type { ViewStateRefreshListModel } from './view_state_refresh_list_model';
+import { track, useRefreshHeader } from './use_refresh_header';
 import './refresh_list.css';
 
 // The one pull-to-refresh and load-more list of the app: IonContent is its scroll container, IonRefresher
@@ -18,22 +19,6 @@ import './refresh_list.css';
 
 // Without layout observation (old web views, jsdom) rows cannot be measured: all rows are rendered.
 const canVirtualize = typeof ResizeObserver !== 'undefined';
-
-function isThenable(v: unknown): v is PromiseLike<unknown> {
-  return typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
-}
-
-/** Runs a pull-down or load-more action: a throw or a rejection goes to `failed`, a fulfilled promise to `done`. */
-function track(action: () => unknown, done: () => void, failed: () => void): void {
-  let result: unknown;
-  try {
-    result = action();
-  } catch (e) {
-    failed();
-    throw e;
-  }
-  if (isThenable(result)) result.then(done, failed);
-}
 
 export interface RefreshListProps<T> {
   /** A paged list model: supplies the rows, the controller and both actions unless given below. */
@@ -63,75 +48,6 @@ interface ListContext {
   codeHeader: CodeHeaderState;
   showFooter: boolean;
   footer: ReactNode;
-}
-
-type CodeHeaderState = { phase: 'closed' } | { phase: 'open'; state: RefreshHeaderState; duration: number };
-
-function HeaderRow({ state }: { state: RefreshHeaderState }) {
-  const t = RefreshTexts.header;
-  let icon: ReactNode;
-  let text: string;
-  if (state === 'completed') {
-    icon = <IonIcon icon={checkmarkCircleOutline} />;
-    text = t.completed;
-  } else if (state === 'failed') {
-    icon = <IonIcon icon={alertCircleOutline} />;
-    text = t.failed;
-  } else {
-    icon = <IonSpinner name="crescent" />;
-    text = t.refreshing;
-  }
-  return (
-    <div className="refresh-list__indicator">
-      <span className="refresh-list__icon">{icon}</span>
-      <span className="refresh-list__text">{text}</span>
-    </div>
-  );
-}
-
-/** The pull-down indicator: the pulling texts follow the refresher's own state classes. */
-function PullHeader({ state }: { state: RefreshHeaderState }) {
-  const t = RefreshTexts.header;
-  return (
-    <div className="refresh-list__header">
-      <div className="refresh-list__indicator refresh-list__pulling">
-        <span className="refresh-list__icon refresh-list__arrow">
-          <IonIcon icon={arrowDown} />
-        </span>
-        <span className="refresh-list__text">
-          <span className="refresh-list__t-pull">{t.idle}</span>
-          <span className="refresh-list__t-ready">{t.canRefresh}</span>
-        </span>
-      </div>
-      <div className="refresh-list__refreshing">
-        <HeaderRow state={state} />
-      </div>
-    </div>
-  );
-}
-
-function CodeHeader({ state }: { state: CodeHeaderState }) {
-  const [expanded, setExpanded] = useState(false);
-  const open = state.phase === 'open';
-  useLayoutEffect(() => {
-    if (!open) {
-      setExpanded(false);
-      return;
-    }
-    // Expand on the next frame so the height change animates.
-    const id = requestAnimationFrame(() => setExpanded(true));
-    return () => cancelAnimationFrame(id);
-  }, [open]);
-  const duration = state.phase === 'open' ? state.duration : 200;
-  return (
-    <div
-      className="refresh-list__code-header"
-      style={{ height: open && expanded ? 60 : 0, transitionDuration: `${duration}ms` }}
-      aria-hidden={!open}
-    >
-      {open && <HeaderRow state={state.state} />}
-    </div>
-  );
 }
 
 function ListHeader({ context }: { context: ListContext }) {
@@ -177,12 +93,6 @@ export function RefreshList<T>({
   const wrapRef = useRef<HTMLDivElement | null>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   const [fills, setFills] = useState(false);
-  // Who opened the header: the user's pull, a request from code, or nobody.
-  const openBy = useRef<'pull' | 'code' | null>(null);
-  // What the pull-down header shows while it is refreshing and closing.
-  const [pullShown, setPullShown] = useState<RefreshHeaderState>('refreshing');
-  const [codeHeader, setCodeHeader] = useState<CodeHeaderState>({ phase: 'closed' });
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const refreshAction = useCallback(
     (): unknown => (onRefresh ? onRefresh() : model?.refresh()),
@@ -219,72 +129,13 @@ export function RefreshList<T>({
     return () => ro.disconnect();
   }, [scrollEl]);
 
-  const runRefresh = useCallback(
-    (by: 'pull' | 'code') => {
-      clearTimeout(closeTimer.current);
-      openBy.current = by;
-      controller.markRefreshing();
-      track(
-        refreshAction,
-        () => {
-          if (controller.headerState === 'refreshing' && openBy.current === by) controller.refreshCompleted();
-        },
-        () => controller.refreshFailed(),
-      );
-    },
-    [controller, refreshAction],
-  );
-
-  const closeHeader = useCallback(() => {
-    const by = openBy.current;
-    openBy.current = null;
-    if (by === 'pull') {
-      void refresherRef.current?.complete();
-    } else if (by === 'code') {
-      setCodeHeader({ phase: 'closed' });
-    }
-    controller.settleHeader();
-  }, [controller]);
-
-  // Reflect what the model marked: completed or failed shows a moment, then the header closes.
-  const headerState = controller.headerState;
-  useEffect(() => {
-    if (headerState !== 'completed' && headerState !== 'failed') return;
-    if (openBy.current === null) {
-      controller.settleHeader();
-      return;
-    }
-    if (openBy.current === 'code')
-      setCodeHeader((s) => (s.phase === 'open' ? { ...s, state: headerState } : s));
-    else setPullShown(headerState);
-    clearTimeout(closeTimer.current);
-    closeTimer.current = setTimeout(closeHeader, HEADER_COMPLETE_MS);
-  }, [headerState, controller, closeHeader]);
-
-  useEffect(() => () => clearTimeout(closeTimer.current), []);
-
-  // A refresh asked for from code: show the indicator at the top and refresh as if pulled.
-  const request = controller.pendingRequest;
-  useEffect(() => {
-    if (!request || !enablePullDown) return;
-    if (!controller.takeRequest(request.id)) return;
-    if (openBy.current !== null) return;
-    void contentRef.current?.scrollToTop(0);
-    setCodeHeader({ phase: 'open', state: 'refreshing', duration: request.duration });
-    runRefresh('code');
-  }, [request, controller, enablePullDown, runRefresh]);
-
-  const onIonRefresh = useCallback(
-    (e: RefresherCustomEvent) => {
-      if (openBy.current !== null) {
-        void e.detail.complete();
-        return;
-      }
-      setPullShown('refreshing');
-      runRefresh('pull');
-    },
-    [runRefresh],
-  );
+  const { openBy, pullShown, codeHeader, onIonRefresh } = useRefreshHeader({
+    controller,
+    refreshAction,
+    enablePullDown,
+    contentRef,
+    refresherRef,
+  });
 
   const footerState = controller.footerState;
   useEffect(() => {
@@ -314,52 +165,13 @@ export function RefreshList<T>({
       }
       loadMore();
     },
-    [controller, loadMore],
+    [controller, loadMore, openBy],
   );
 
-  const footer = useMemo(() => {
-    const t = RefreshTexts.footer;
-    switch (footerState) {
-      case 'loading':
-        return (
-          <div className="refresh-list__footer refresh-list__indicator" data-state="loading">
-            <span className="refresh-list__icon">
-              <IonSpinner name="crescent" />
-            </span>
-            <span className="refresh-list__text">{t.loading}</span>
-          </div>
-        );
-      case 'noMore':
-        return (
-          <div className="refresh-list__footer refresh-list__indicator" data-state="noMore">
-            <span className="refresh-list__text">{t.noMore}</span>
-          </div>
-        );
-      case 'failed':
-        return (
-          <button
-            type="button"
-            className="refresh-list__footer refresh-list__indicator"
-            data-state="failed"
-            onClick={loadMore}
-          >
-            <span className="refresh-list__icon">
-              <IonIcon icon={alertCircleOutline} />
-            </span>
-            <span className="refresh-list__text">{t.failed}</span>
-          </button>
-        );
-      default:
-        return (
-          <div className="refresh-list__footer refresh-list__indicator" data-state="idle">
-            <span className="refresh-list__icon">
-              <IonIcon icon={arrowUp} />
-            </span>
-            <span className="refresh-list__text">{t.idle}</span>
-          </div>
-        );
-    }
-  }, [footerState, loadMore]);
+  const footer = useMemo(
+    () => <RefreshListFooter state={footerState} onRetry={loadMore} />,
+    [footerState, loadMore],
+  );
 
   const rowCount = columns > 1 ? Math.ceil(items.length / columns) : items.length;
   // Models change their list in place: a fresh array per version lets the list see every change.

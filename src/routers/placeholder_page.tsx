@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { buildAppBar } from '../common/funs';
-import { Colors } from '../theme/colors';
+import { buildAppBar } from '@/common/funs';
+import { Colors } from '@/theme/colors';
 
 /** Stands in for a page that is not built yet: its route name and the parameters it was opened with. */
 export function PlaceholderPage({ route, props }: { route: string; props?: Record<string, unknown> }) {
@@ -15,7 +15,7 @@ export function PlaceholderPage({ route, props }: { route: string; props?: Recor
   );
 }
 
-const barStyle = { '--background': Colors.brand, '--color': '#FFFFFF' } as CSSProperties;
+const barStyle = { '--background': Colors.brand, '--color': Colors.white } as CSSProperties;
 
 /** Stands in for a main-page tab body that is not built yet: its top bar over an empty page. */
 export function PlaceholderTab({ title }: { title: string }) {

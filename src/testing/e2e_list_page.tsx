@@ -7,6 +7,7 @@ import { RefreshList } from '@/providers/refresh_list';
 import { ViewStateRefreshListModel } from '@/providers/view_state_refresh_list_model';
 import { ViewStateWidget } from '@/providers/view_state_widget';
 import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { Colors } from '@/theme/colors';
 
 // Browser-test page (e2e builds only): the list framework over the stand-in's coupon goods, or over
 // generated rows, alone or in two panes held alive side by side.
@@ -75,7 +76,7 @@ function RowView({ label, id }: { label: string; id: number }) {
         padding: '0 16px',
         display: 'flex',
         alignItems: 'center',
-        borderBottom: '1px solid #eee',
+        borderBottom: `1px solid ${Colors.line}`,
       }}
     >
       {label}

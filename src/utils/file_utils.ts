@@ -1,4 +1,5 @@
 import { log } from './log';
+import { Colors } from '@/theme/colors';
 
 // Shrinks a picture below a byte limit by repeated JPEG compression (the share thumbnail must
 // stay under WeChat's 32 KB). Re-encoding at one quality soon stops making a picture smaller,
@@ -19,7 +20,7 @@ const canvasJpegEncoder: JpegEncoder = async (picture, quality) => {
     canvas.height = bitmap.height;
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no 2d canvas for image compression');
-    ctx.fillStyle = '#FFFFFF';
+    ctx.fillStyle = Colors.white;
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(bitmap, 0, 0);
     const blob = await new Promise<Blob | null>((resolve) =>

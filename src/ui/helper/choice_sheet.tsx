@@ -1,4 +1,5 @@
 import { openOverlay, type OverlayHandle } from './overlay';
+import { Colors } from '@/theme/colors';
 import './choice_sheet.css';
 
 export interface ChoiceRow {
@@ -44,7 +45,7 @@ export function openChoiceSheet(rows: ChoiceRow[], options: ChoiceSheetOptions =
       kind: 'sheet',
       barrierDismissible: true,
       backCloses: true,
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: Colors.barrierDark,
       testId: options.testId ?? 'choice-sheet',
       onClosed: () => {
         if (!picked) options.onDismiss?.();

@@ -7,7 +7,8 @@ import type {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { navigator } from '../../routers/navigator';
+import { navigator } from '@/routers/navigator';
+import { Colors, OVERLAY_EXIT_MS } from '@/theme/colors';
 import './overlay.css';
 
 // The app's modal layers (dialogs, loading cards, bottom sheets). Each belongs to the page that was on top
@@ -60,7 +61,7 @@ interface Entry {
 let entries: Entry[] = [];
 let version = 0;
 let nextId = 1;
-let exitMs = 180;
+let exitMs = OVERLAY_EXIT_MS;
 const listeners = new Set<() => void>();
 
 function emit(): void {
@@ -148,7 +149,7 @@ export function closeAllOverlays(): void {
 
 /** Turns the enter and exit animations off (unit tests) or on. */
 export function setOverlayAnimations(enabled: boolean): void {
-  exitMs = enabled ? 180 : 0;
+  exitMs = enabled ? OVERLAY_EXIT_MS : 0;
 }
 
 /** How many layers are open (not closing). */
@@ -252,7 +253,7 @@ function OverlayLayer({ entry, hidden }: { entry: Entry; hidden: boolean }) {
     // The barrier is a pointer target only; keyboard users close through the dialog's own buttons.
     <div
       className={className}
-      style={{ '--overlay-barrier': options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' } as CSSProperties}
+      style={{ '--overlay-barrier': options.barrierColor ?? Colors.barrierDark } as CSSProperties}
       hidden={hidden}
       aria-hidden={closing || hidden ? true : undefined}
       data-testid={options.testId}

@@ -1,12 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Camera } from '@capacitor/camera';
-import { getUserModel } from '../../common/provider_manager';
-import { platform } from '../../common/platform';
-import { log } from '../../utils/log';
-import { showToast } from '../../utils/toast';
+import { getUserModel } from '@/common/provider_manager';
+import { platform } from '@/common/platform';
+import { log } from '@/utils/log';
+import { showToast } from '@/utils/toast';
 import { openChoiceSheet } from './choice_sheet';
 import { openOverlay } from './overlay';
+import { Colors } from '@/theme/colors';
 import './photo_source.css';
 
 // Where the profile, the real-name form, the order comment and the withdrawal form get a photo from, and
@@ -126,7 +127,7 @@ export async function uploadPhoto(file: File): Promise<string | null> {
     kind: 'dialog',
     barrierDismissible: false,
     backCloses: true,
-    barrierColor: 'rgba(0, 0, 0, 0.2)',
+    barrierColor: Colors.barrierLight,
     testId: 'loading-dialog',
   });
   let address: string | undefined;

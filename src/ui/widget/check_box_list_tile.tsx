@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { Colors } from '@/theme/colors';
 
 export interface CheckBoxListTileProps {
   /** Row height: pixels or a CSS length. */
@@ -16,7 +17,7 @@ export interface CheckBoxListTileProps {
 const rowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
-  background: '#FFFFFF',
+  background: Colors.white,
   boxSizing: 'border-box',
   width: '100%',
   WebkitTapHighlightColor: 'transparent',

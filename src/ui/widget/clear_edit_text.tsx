@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { close, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useControllerText, useTextEditingController } from './text_editing_controller';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
+import { Colors } from '@/theme/colors';
 import './clear_edit_text.css';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'decimal' | 'url';
@@ -56,7 +57,7 @@ export function EditTextClear({ controller }: { controller: TextEditingControlle
   return (
     <button
       type="button"
-      className="clear-edit-text__icon-button"
+      className="icon-button"
       aria-label="清除"
       // Keep the keyboard up: the field keeps the focus.
       onPointerDown={(e) => e.preventDefault()}
@@ -96,7 +97,7 @@ export function ClearEditTextSuffixIcon({
       {showEye && (
         <button
           type="button"
-          className="clear-edit-text__icon-button"
+          className="icon-button"
           aria-label={obscured ? '显示密码' : '隐藏密码'}
           aria-pressed={!obscured}
           onPointerDown={(e) => e.preventDefault()}
@@ -142,7 +143,7 @@ export function ClearEditText({
 
   const mode = INPUT_MODES[keyboardType];
   const hint = {
-    '--cet-hint-color': labelStyle?.color ?? '#999999',
+    '--cet-hint-color': labelStyle?.color ?? Colors.grey,
     '--cet-hint-size':
       typeof labelStyle?.fontSize === 'number'
         ? `${labelStyle.fontSize}px`

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { Colors, argb } from '../../theme/colors';
-import { h, w } from '../../utils/screen_util';
+import { Colors } from '@/theme/colors';
+import { h, w } from '@/utils/screen_util';
 
 // The carousel's page bars: the current page a long orange bar, the others short and pale.
 
@@ -34,7 +34,7 @@ export function CustomSwiperIndicator({ activeIndex, count }: CustomSwiperIndica
               width: h(active ? 16 : 6),
               marginLeft: i === 0 ? 0 : w(2),
               borderRadius: 2,
-              background: active ? Colors.brand : argb(0x33ec5d29),
+              background: active ? Colors.brand : Colors.brand20,
               transition: 'width 0.2s ease',
             }}
           />

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
+import { Colors } from '@/theme/colors';
 
 // A button on a linear gradient. Without onPressed it is disabled: the theme's disabled colour
 // and a dimmed label instead of the gradient, and taps do nothing.
@@ -100,7 +101,7 @@ export function GradientButton({
         padding: padding ?? 0,
         borderRadius: borderRadius ?? 0,
         background: enabled ? gradientCss(colors, begin, end) : 'var(--app-color-disabled)',
-        color: enabled ? '#FFFFFF' : 'var(--app-color-disabled-text)',
+        color: enabled ? Colors.white : 'var(--app-color-disabled-text)',
         font: 'inherit',
         fontSize: 14,
         fontWeight: 500,

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { sp } from '../../utils/screen_util';
+import { sp } from '@/utils/screen_util';
+import { Colors } from '@/theme/colors';
 
 /**
  * A price text split at its first ".": the whole part and the rest starting with "." ("" when the text has
@@ -27,7 +28,7 @@ export function SplitPrice({
   price,
   small = 12,
   large = 20,
-  color = '#DF3822',
+  color = Colors.price,
   className,
   style,
 }: SplitPriceProps) {

@@ -1,7 +1,8 @@
-import type { HttpResponse, Interceptor, RequestOptions, TransportError } from '../api';
+import type { TransportError } from '../http_errors';
+import type { HttpResponse, Interceptor, RequestOptions } from '../http_types';
 import { encodeJson } from '../json/json_encode';
 import { isJsonMap, type JsonValue } from '../json/json_value';
-import { log } from '../../../utils/log';
+import { log } from '@/utils/log';
 
 // The HTTP debug log. Secrets never reach it: the values of these names are left out wherever they
 // would stand (form fields, query parameters of a printed address, members of a printed reply), and

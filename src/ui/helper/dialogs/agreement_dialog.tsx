@@ -3,7 +3,7 @@ import { StorageManager, kIsShowAgreement } from '@/common/storage_manager';
 import { Routers } from '@/routers/routers';
 import { log } from '@/utils/log';
 import { openOverlay, type OverlayHandle } from '@/ui/helper/overlay';
-import { DARK_BARRIER } from './barriers';
+import { Colors } from '@/theme/colors';
 import './agreement_dialog.css';
 
 const agreementLinks = {
@@ -89,7 +89,7 @@ export function showAgreementDialog(
     kind: 'dialog',
     barrierDismissible: false,
     backCloses: false,
-    barrierColor: DARK_BARRIER,
+    barrierColor: Colors.barrierDark,
     container,
     testId: 'agreement-dialog',
   });

@@ -1,7 +1,7 @@
 import { downloadPageUrl } from '@/common/config';
 import { LaunchUrlUtils } from '@/utils/launch_url_utils';
 import { openOverlay, type OverlayHandle } from '@/ui/helper/overlay';
-import { DARK_BARRIER } from './barriers';
+import { Colors } from '@/theme/colors';
 import './app_update_dialog.css';
 
 function AppUpdateDialog({ handle, isForce }: { handle: OverlayHandle; isForce: boolean }) {
@@ -52,7 +52,7 @@ export function showAppUpdateDialog(isForce: boolean, { owner }: { owner?: strin
     kind: 'dialog',
     barrierDismissible: false,
     backCloses: false,
-    barrierColor: DARK_BARRIER,
+    barrierColor: Colors.barrierDark,
     owner,
     testId: 'update-dialog',
   });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { openOverlay, type OverlayHandle } from '@/ui/helper/overlay';
-import { DARK_BARRIER } from './barriers';
+import { Colors } from '@/theme/colors';
 
 export interface SheetOptions {
   /** The sheet may grow to the full screen height. */
@@ -20,7 +20,7 @@ export function showBottomSheet(
     kind: 'sheet',
     barrierDismissible: true,
     backCloses: true,
-    barrierColor: DARK_BARRIER,
+    barrierColor: Colors.barrierDark,
     fullHeight: options.fullHeight,
     onClosed: options.onClosed,
   });

@@ -1,7 +1,7 @@
 import { Suspense, lazy } from 'react';
 import { openOverlay, type OverlayHandle } from '@/ui/helper/overlay';
 import type { ChooseGoodsSpecProps } from '@/ui/widget/choose_goods_spec';
-import { DARK_BARRIER } from './barriers';
+import { Colors } from '@/theme/colors';
 
 export type ChooseGoodsSpecDialogOptions = Omit<ChooseGoodsSpecProps, 'handle'>;
 
@@ -25,7 +25,7 @@ export function showChooseGoodsSpecDialog(options: ChooseGoodsSpecDialogOptions)
       kind: 'sheet',
       barrierDismissible: true,
       backCloses: true,
-      barrierColor: DARK_BARRIER,
+      barrierColor: Colors.barrierDark,
       fullHeight: true,
       testId: 'choose-goods-spec-dialog',
     },

@@ -1,6 +1,6 @@
 import { AlertDialogAction, AlertDialogView } from '@/custom/alert_dialog';
 import { openOverlay, type OverlayHandle } from '@/ui/helper/overlay';
-import { DARK_BARRIER } from './barriers';
+import { Colors } from '@/theme/colors';
 
 /** Confirmation without a title: "取消" closes; "确定" closes, then runs `onSubmit`. */
 export function showAlertDialog(message: string, onSubmit: () => void): OverlayHandle {
@@ -29,7 +29,7 @@ export function showAlertDialog(message: string, onSubmit: () => void): OverlayH
       kind: 'dialog',
       barrierDismissible: true,
       backCloses: true,
-      barrierColor: DARK_BARRIER,
+      barrierColor: Colors.barrierDark,
       testId: 'alert-dialog',
     },
   );

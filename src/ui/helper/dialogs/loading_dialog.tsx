@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { openOverlay, type OverlayHandle } from '@/ui/helper/overlay';
-import { LIGHT_BARRIER } from './barriers';
+import { Colors } from '@/theme/colors';
 import './loading_dialog.css';
 
 export interface ShowLoadingOptions {
@@ -29,7 +29,7 @@ export function showLoading(options: ShowLoadingOptions | string = {}): OverlayH
     kind: 'dialog',
     barrierDismissible: false,
     backCloses: true,
-    barrierColor: LIGHT_BARRIER,
+    barrierColor: Colors.barrierLight,
     testId: 'loading-dialog',
   });
 }

@@ -1,7 +1,7 @@
 import { AlertDialogAction, AlertDialogView } from '@/custom/alert_dialog';
 import { openOverlay, type OverlayHandle } from '@/ui/helper/overlay';
 import { useControllerText, type TextEditingController } from '@/ui/widget/text_editing_controller';
-import { LIGHT_BARRIER } from './barriers';
+import { Colors } from '@/theme/colors';
 import './nickname_dialog.css';
 
 export const NICKNAME_MAX_LENGTH = 11;
@@ -52,12 +52,12 @@ export function showChangeNickName(
   controller: TextEditingController,
   onSubmit: (text: string) => void,
 ): OverlayHandle {
-  const buttonStyle = { fontSize: 'calc(var(--dsp) * 16)', color: '#0D92DF' };
+  const buttonStyle = { fontSize: 'calc(var(--dsp) * 16)', color: Colors.link };
   return openOverlay(
     (handle) => (
       <AlertDialogView
         label="修改昵称"
-        title={<span style={{ fontSize: 'calc(var(--dsp) * 15)', color: '#333333' }}>修改昵称</span>}
+        title={<span style={{ fontSize: 'calc(var(--dsp) * 15)', color: Colors.text }}>修改昵称</span>}
         content={<NicknameField controller={controller} />}
         actions={[
           <AlertDialogAction key="cancel" textStyle={buttonStyle} onPressed={() => handle.close()}>
@@ -80,7 +80,7 @@ export function showChangeNickName(
       kind: 'dialog',
       barrierDismissible: false,
       backCloses: true,
-      barrierColor: LIGHT_BARRIER,
+      barrierColor: Colors.barrierLight,
       testId: 'nickname-dialog',
     },
   );

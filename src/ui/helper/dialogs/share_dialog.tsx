@@ -1,6 +1,6 @@
 import { R, assetSrcSet } from '@/r';
 import { openOverlay, type OverlayHandle } from '@/ui/helper/overlay';
-import { DARK_BARRIER } from './barriers';
+import { Colors } from '@/theme/colors';
 import './share_dialog.css';
 
 export interface ShareDialogProps {
@@ -45,7 +45,7 @@ export function showShareDialog(onMoments: () => void, onWechat: () => void): Ov
     kind: 'sheet',
     barrierDismissible: true,
     backCloses: true,
-    barrierColor: DARK_BARRIER,
+    barrierColor: Colors.barrierDark,
     testId: 'share-dialog',
   });
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { backIcon } from '../../../common/funs';
-import { assetSrcSet } from '../../../r';
-import { Colors } from '../../../theme/colors';
-import { h, sp } from '../../../utils/screen_util';
-import { GradientButton } from '../../widget/gradient_button';
+import { backIcon } from '@/common/funs';
+import { assetSrcSet } from '@/r';
+import { Colors } from '@/theme/colors';
+import { h, sp } from '@/utils/screen_util';
+import { GradientButton } from '@/ui/widget/gradient_button';
 import './login_form.css';
 
 /** The plain white bar with only the dark back arrow, and the white scrolling body with its heading. */
@@ -35,7 +35,7 @@ export function SubmitButton({ children, onPressed }: { children: ReactNode; onP
   return (
     <GradientButton
       className="account-page__submit"
-      colors={['#EF6A2F', Colors.brand]}
+      colors={[Colors.brandLight, Colors.brand]}
       onPressed={onPressed}
       borderRadius={23}
       style={{ width: '100%', height: 46, marginTop: h(44), fontSize: sp(17) }}

@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperType } from 'swiper';
 import 'swiper/css';
-import { FixedWidthTabIndicator } from '../../../custom/fixed_width_tab_indicator';
-import { R, assetSrcSet } from '../../../r';
-import { Routers } from '../../../routers/routers';
-import { w } from '../../../utils/screen_util';
-import { requireSignIn } from '../../helper/sign_in_helper';
+import { FixedWidthTabIndicator } from '@/custom/fixed_width_tab_indicator';
+import { R, assetSrcSet } from '@/r';
+import { Routers } from '@/routers/routers';
+import { w } from '@/utils/screen_util';
+import { requireSignIn } from '@/ui/helper/sign_in_helper';
 import { ActivityGoodsPage } from './activity/activity_goods_page';
 import { HotGoodsPage } from './hot/hot_goods_page';
+import { Colors } from '@/theme/colors';
 import './shop_home_page.css';
 
 const TABS = ['活动商品', '爆款商品'] as const;
@@ -52,7 +53,7 @@ export default function ShopHomePage() {
                 {title}
                 {i === index && (
                   <FixedWidthTabIndicator
-                    color="#FFFFFF"
+                    color={Colors.white}
                     thickness={2}
                     width={w(20)}
                     insets={{ bottom: 5 }}
@@ -61,7 +62,12 @@ export default function ShopHomePage() {
               </button>
             ))}
           </div>
-          <button type="button" className="shop-home__cart" aria-label="购物车" onClick={openCart}>
+          <button
+            type="button"
+            className="icon-button shop-home__cart"
+            aria-label="购物车"
+            onClick={openCart}
+          >
             <img
               src={R.assetsImagesNavIconShoppingcart}
               srcSet={assetSrcSet(R.assetsImagesNavIconShoppingcart)}

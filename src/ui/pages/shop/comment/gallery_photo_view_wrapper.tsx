@@ -5,7 +5,8 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { navigator } from '../../../../routers/navigator';
+import { navigator } from '@/routers/navigator';
+import { Colors } from '@/theme/colors';
 import './gallery_photo_view_wrapper.css';
 
 export interface GalleryPhotoViewWrapperProps {
@@ -22,7 +23,7 @@ export interface GalleryPhotoViewWrapperProps {
 export function GalleryPhotoViewWrapper({
   galleryItems,
   initialIndex,
-  backgroundDecoration = { background: '#000' },
+  backgroundDecoration = { background: Colors.black },
 }: GalleryPhotoViewWrapperProps) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const pageId = useContext(IonRouterContext).routeInfo?.id;
@@ -55,7 +56,7 @@ export function GalleryPhotoViewWrapper({
       </div>
       <button type="button" className="gallery-photo-view__close" aria-label="关闭" onClick={close}>
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M5 5l14 14M19 5L5 19" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+          <path d="M5 5l14 14M19 5L5 19" stroke={Colors.white} strokeWidth="2" strokeLinecap="round" />
         </svg>
       </button>
     </div>
@@ -69,7 +70,7 @@ export function showGallery(galleryItems: readonly string[], initialIndex: numbe
     <GalleryPhotoViewWrapper
       galleryItems={galleryItems}
       initialIndex={initialIndex}
-      backgroundDecoration={{ background: '#000' }}
+      backgroundDecoration={{ background: Colors.black }}
     />,
     { fade: true },
   );

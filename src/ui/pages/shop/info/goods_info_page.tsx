@@ -34,12 +34,7 @@ function Icon({ src, size, alt = '' }: { src: string; size: number; alt?: string
 
 function BackButton() {
   return (
-    <button
-      type="button"
-      className="goods-info-page__icon-button"
-      aria-label="返回"
-      onClick={() => navigator.pop()}
-    >
+    <button type="button" className="icon-button" aria-label="返回" onClick={() => navigator.pop()}>
       <Icon src={R.assetsImagesNavIconBackCommodity} size={30} />
     </button>
   );
@@ -130,7 +125,7 @@ function GoodsBody({
           <span className="goods-info-page__bar-title">{scrolled ? (goods.goodsName ?? '') : ''}</span>
           <button
             type="button"
-            className="goods-info-page__icon-button"
+            className="icon-button"
             aria-label={goods.isCollect === 1 ? '取消收藏' : '收藏'}
             aria-pressed={goods.isCollect === 1}
             data-testid="goods-collect"

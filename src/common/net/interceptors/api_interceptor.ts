@@ -1,0 +1,80 @@
+import { StorageManager } from '@/common/storage_manager';
+import { log } from '@/utils/log';
+import { readEnvelope, BaseResponseData } from '../envelope';
+import { NotSuccessException, UnAuthorizedException } from '../http_errors';
+import { FormBody, type HttpResponse, type Interceptor, type RequestOptions } from '../http_types';
+import { encodeJson } from '../json/json_encode';
+import { redactText } from './log_interceptor';
+
+// The app's own step: the login token on the way out, the envelope and the status -1 sign-out on the way
+// back.
+
+/** The envelope as read from a reply. */
+export class ResponseData extends BaseResponseData {
+  static fromJson(json: unknown): ResponseData {
+    const e = readEnvelope(json);
+    return new ResponseData(e.code, e.message, e.data);
+  }
+}
+
+export type UnauthorizedHandler = () => void | Promise<void>;
+export type TokenSource = () => string | null | undefined;
+
+// Until the shell registers its own (clear the user, open the login page) a -1 reply forgets the token.
+const defaultUnauthorizedHandler: UnauthorizedHandler = () => StorageManager.clearToken();
+let unauthorizedHandler: UnauthorizedHandler = defaultUnauthorizedHandler;
+let tokenSource: TokenSource = () => StorageManager.token;
+
+/** What a reply with status -1 does before the call fails; pass null to restore the default. */
+export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
+  unauthorizedHandler = handler ?? defaultUnauthorizedHandler;
+}
+
+/** Where the login token comes from; pass null to restore StorageManager.token. */
+export function setTokenSource(source: TokenSource | null): void {
+  tokenSource = source ?? (() => StorageManager.token);
+}
+
+// Each sign-out opens a new session epoch. A -1 reply signs out only when its request was sent in the
+// current epoch, so overlapping calls that all come back -1 sign out (and open the login page) once.
+let sessionEpoch = 0;
+const sentInEpoch = new WeakMap<RequestOptions, number>();
+
+export class ApiInterceptor implements Interceptor {
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    log.d(
+      redactText(
+        `---api-request--->url--> ${options.baseUrl}${options.path} queryParameters: ${encodeJson(Object.fromEntries(options.queryParameters))}`,
+      ),
+    );
+    const token = tokenSource();
+    if (token) {
+      if (options.body) options.body.append('token', token);
+      else options.body = new FormBody().append('token', token);
+      options.queryParameters.set('token', token);
+    }
+    sentInEpoch.set(options, sessionEpoch);
+    return options;
+  }
+
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
+    const envelope = ResponseData.fromJson(response.data);
+    if (envelope.code === 1) {
+      response.data = envelope.data;
+      response.statusMessage = envelope.message;
+      return response;
+    }
+    if (envelope.code === -1) {
+      if ((sentInEpoch.get(response.request) ?? sessionEpoch) === sessionEpoch) {
+        sessionEpoch++;
+        try {
+          await unauthorizedHandler();
+        } catch (e) {
+          log.e('sign-out after status -1 failed', e);
+        }
+      }
+      throw UnAuthorizedException.instance;
+    }
+    throw new NotSuccessException(envelope.message);
+  }
+}

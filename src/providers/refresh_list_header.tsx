@@ -1,0 +1,78 @@
+import { useLayoutEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, arrowDown, checkmarkCircleOutline } from 'ionicons/icons';
+import type { RefreshHeaderState } from './refresh_controller';
+import { RefreshTexts } from './refresh_texts';
+
+/** The header opened from code: closed, or open with what it shows and how fast it opens. */
+export type CodeHeaderState =
+  { phase: 'closed' } | { phase: 'open'; state: RefreshHeaderState; duration: number };
+
+function HeaderRow({ state }: { state: RefreshHeaderState }) {
+  const t = RefreshTexts.header;
+  let icon: ReactNode;
+  let text: string;
+  if (state === 'completed') {
+    icon = <IonIcon icon={checkmarkCircleOutline} />;
+    text = t.completed;
+  } else if (state === 'failed') {
+    icon = <IonIcon icon={alertCircleOutline} />;
+    text = t.failed;
+  } else {
+    icon = <IonSpinner name="crescent" />;
+    text = t.refreshing;
+  }
+  return (
+    <div className="refresh-list__indicator">
+      <span className="refresh-list__icon">{icon}</span>
+      <span className="refresh-list__text">{text}</span>
+    </div>
+  );
+}
+
+/** The pull-down indicator: the pulling texts follow the refresher's own state classes. */
+export function PullHeader({ state }: { state: RefreshHeaderState }) {
+  const t = RefreshTexts.header;
+  return (
+    <div className="refresh-list__header">
+      <div className="refresh-list__indicator refresh-list__pulling">
+        <span className="refresh-list__icon refresh-list__arrow">
+          <IonIcon icon={arrowDown} />
+        </span>
+        <span className="refresh-list__text">
+          <span className="refresh-list__t-pull">{t.idle}</span>
+          <span className="refresh-list__t-ready">{t.canRefresh}</span>
+        </span>
+      </div>
+      <div className="refresh-list__refreshing">
+        <HeaderRow state={state} />
+      </div>
+    </div>
+  );
+}
+
+/** The header a refresh asked for from code opens above the first row. */
+export function CodeHeader({ state }: { state: CodeHeaderState }) {
+  const [expanded, setExpanded] = useState(false);
+  const open = state.phase === 'open';
+  useLayoutEffect(() => {
+    if (!open) {
+      setExpanded(false);
+      return;
+    }
+    // Expand on the next frame so the height change animates.
+    const id = requestAnimationFrame(() => setExpanded(true));
+    return () => cancelAnimationFrame(id);
+  }, [open]);
+  const duration = state.phase === 'open' ? state.duration : 200;
+  return (
+    <div
+      className="refresh-list__code-header"
+      style={{ height: open && expanded ? 60 : 0, transitionDuration: `${duration}ms` }}
+      aria-hidden={!open}
+    >
+      {open && <HeaderRow state={state.state} />}
+    </div>
+  );
+}
