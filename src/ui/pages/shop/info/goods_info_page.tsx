@@ -1,9 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { MouseEvent as ReactMouseEvent } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
-import 'swiper/css';
 import { useProvider } from '../../../../providers/provider_widget';
 import { R, assetSrcSet } from '../../../../r';
 import { navigator } from '../../../../routers/navigator';
@@ -12,8 +9,7 @@ import { Routers } from '../../../../routers/routers';
 import { sanitizeHtml } from '../../../../utils/html_sanitizer';
 import { DialogHelper } from '../../../helper/dialog_helper';
 import { requireSignIn } from '../../../helper/sign_in_helper';
-import { CustomSwiperIndicator } from '../../../widget/custom_swiper_indicator';
-import { ImageView } from '../../../widget/image_view';
+import { PictureCarousel } from '../../../widget/picture_carousel';
 import { SplitPrice } from '../../../widget/split_price';
 import { specButtonsFor } from '../../../widget/choose_goods_spec_logic';
 import type { GoodsInfoEntity } from '../../../../model/goods_info_entity';
@@ -40,38 +36,10 @@ function BackButton() {
   );
 }
 
-const TURN_MS = 3000;
-const SLIDE_MS = 1000;
-
 /** The pictures: square, turning every 3 s with a 1 s slide and wrapping; one picture stands still. */
 function GoodsPictures({ pictures }: { pictures: readonly string[] }) {
-  const [active, setActive] = useState(0);
-  if (pictures.length === 0) return <div className="goods-info-page__pictures" />;
-  const several = pictures.length > 1;
   return (
-    <div className="goods-info-page__pictures" data-testid="goods-pictures">
-      <Swiper
-        className="goods-info-page__carousel"
-        modules={[Autoplay]}
-        loop={several}
-        speed={SLIDE_MS}
-        // The autoplay delay runs after each slide has landed: the slide is part of the 3 s.
-        autoplay={several ? { delay: TURN_MS - SLIDE_MS, disableOnInteraction: false } : false}
-        allowTouchMove={several}
-        onSlideChange={(s) => setActive(s.realIndex)}
-      >
-        {pictures.map((src, i) => (
-          <SwiperSlide key={`${i}-${src}`}>
-            <ImageView url={src} width="100%" height="100%" fit="cover" />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      {several && (
-        <div className="goods-info-page__indicator">
-          <CustomSwiperIndicator activeIndex={active} count={pictures.length} />
-        </div>
-      )}
-    </div>
+    <PictureCarousel className="goods-info-page__pictures" pictures={pictures} testId="goods-pictures" />
   );
 }
 
