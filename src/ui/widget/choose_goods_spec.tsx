@@ -130,6 +130,7 @@ export function ChooseGoodsSpec({ specRel, goodsInfo, model, handle }: ChooseGoo
         <ImageView
           className="choose-goods-spec__picture"
           url={picture}
+          alt={goodsInfo.goodsName ?? ''}
           width={w(100)}
           height={w(100)}
           fit="cover"

@@ -15,6 +15,8 @@ export interface PictureCarouselProps {
   className?: string;
   /** Corner radius of each picture. */
   borderRadius?: number | string;
+  /** Text alternative of every picture; empty for decoration. */
+  alt?: string;
   testId?: string;
 }
 
@@ -23,7 +25,7 @@ export interface PictureCarouselProps {
  * from the last to the first, the page bars at the bottom centre. One picture stands still without bars;
  * none leaves the box empty.
  */
-export function PictureCarousel({ pictures, className, borderRadius, testId }: PictureCarouselProps) {
+export function PictureCarousel({ pictures, className, borderRadius, alt, testId }: PictureCarouselProps) {
   const [active, setActive] = useState(0);
   const boxClass = `picture-carousel${className ? ` ${className}` : ''}`;
   if (pictures.length === 0) return <div className={boxClass} />;
@@ -42,7 +44,14 @@ export function PictureCarousel({ pictures, className, borderRadius, testId }: P
       >
         {pictures.map((src, i) => (
           <SwiperSlide key={`${i}-${src}`}>
-            <ImageView url={src} width="100%" height="100%" fit="cover" borderRadius={borderRadius} />
+            <ImageView
+              url={src}
+              width="100%"
+              height="100%"
+              fit="cover"
+              borderRadius={borderRadius}
+              alt={alt}
+            />
           </SwiperSlide>
         ))}
       </Swiper>
