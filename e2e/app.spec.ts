@@ -50,6 +50,22 @@ test.describe('start-up', () => {
   });
 });
 
+test('a local store that cannot be read shows the start-up error screen', async ({ page, app }) => {
+  await page.addInitScript(() => {
+    // A stored key the store must read, then a store that refuses every read.
+    localStorage.setItem('LocalStorage.isShowAgreement', 'false');
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (this === window.localStorage) throw new DOMException('storage is off', 'SecurityError');
+      return read.call(this, key);
+    };
+  });
+  await app.open('/');
+  await expect(page.getByRole('alert')).toContainText('应用启动失败');
+  await expect(page.getByText('本地存储无法打开，请重启应用后重试。')).toBeVisible();
+  await app.shot('startup-error');
+});
+
 test.describe('toasts and taps', () => {
   test.beforeEach(async ({ app, page }) => {
     await app.open('/loginPage');

@@ -230,6 +230,12 @@ test.describe('goods page', () => {
     await expect(footer.getByRole('button', { name: '立即购买' })).toBeVisible();
     // No comments: no comments block.
     await expect(goods.getByTestId('goods-comments')).toHaveCount(0);
+    // Not on sale yet: nothing to buy it with.
+    await app.open(goodsPage('13'));
+    await expect(goods.locator('.goods-info-page__name')).toBeVisible();
+    await expect(goods.getByRole('button', { name: /购|规格/ })).toHaveCount(0);
+    await app.open(goodsPage('2'));
+    await expect(goods.locator('.goods-info-page__name')).toBeVisible();
 
     await page.evaluate(
       (url) =>
