@@ -4,7 +4,7 @@ import { sanitizeHtml } from './html_sanitizer';
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>ok</p><script>alert(1)</script>', '<p>ok</p>'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" loading="lazy" decoding="async">'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="" loading="lazy" decoding="async">'],
     ['<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
     ['<a href="https://evil.example" target="_blank">go</a>', '<a>go</a>'],
     ['<form action="https://x"><input name="p"><button>b</button></form>', 'b'],
@@ -17,10 +17,20 @@ describe('sanitizeHtml', () => {
 
   it('keeps what goods descriptions use, with pictures loaded lazily', () => {
     const html = (img: string) =>
-      `<p style="text-align:center"><img src="https://o/a.jpg" width="100%"${img}><br><strong>详情</strong></p>`;
+      `<p style="text-align:center"><img src="https://o/a.jpg" width="100%" alt="尺码表"${img}><br><strong>详情</strong></p>`;
     expect(sanitizeHtml(html(''))).toBe(html(' loading="lazy" decoding="async"'));
     // A picture that asks to load at once is still deferred.
     expect(sanitizeHtml(html(' loading="eager"'))).toBe(html(' loading="lazy" decoding="async"'));
+  });
+
+  it('names a picture without a text alternative as the caller asks, and keeps its own', () => {
+    expect(sanitizeHtml('<img src="a.jpg"><img src="b.jpg" alt="尺码表">', { pictureName: '防晒衣' })).toBe(
+      '<img src="a.jpg" alt="防晒衣" loading="lazy" decoding="async">' +
+        '<img src="b.jpg" alt="尺码表" loading="lazy" decoding="async">',
+    );
+    expect(sanitizeHtml('<img src="a.jpg">')).toBe(
+      '<img src="a.jpg" alt="" loading="lazy" decoding="async">',
+    );
   });
 
   it('turns nothing into empty text', () => {

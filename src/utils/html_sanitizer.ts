@@ -6,6 +6,8 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 // Pictures load lazily.
 
 let purifier: Purifier | undefined;
+// The name of the pictures of the text being sanitised (set for one synchronous call).
+let pictureName = '';
 
 function getPurifier(): Purifier {
   if (purifier) return purifier;
@@ -18,6 +20,8 @@ function getPurifier(): Purifier {
       node.removeAttribute('target');
       node.removeAttribute('ping');
     }
+    // Every picture gets a text alternative: the caller's name for them, or empty (decoration).
+    if (tag === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', pictureName);
     // Description pictures sit below the goods' own: fetched only when scrolled near, decoded off the
     // main thread.
     if (tag === 'img') {
@@ -29,8 +33,22 @@ function getPurifier(): Purifier {
   return p;
 }
 
-export function sanitizeHtml(html: string | null | undefined): string {
+export interface SanitizeOptions {
+  /** Text alternative of pictures that come without one (the goods name in its description). */
+  pictureName?: string;
+}
+
+export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   if (!html) return '';
+  pictureName = options.pictureName ?? '';
+  try {
+    return sanitize(html);
+  } finally {
+    pictureName = '';
+  }
+}
+
+function sanitize(html: string): string {
   return getPurifier().sanitize(html, {
     FORBID_TAGS: [
       'form',

@@ -13,8 +13,13 @@ export function ToastHost() {
 
   useEffect(() => {
     if (toast) {
+      // Every toast, a replacing one too, mounts transparent and fades in: the browser must draw it
+      // transparent once before it turns opaque, hence two frames.
       setShown(toast);
-      const raf = requestAnimationFrame(() => setVisible(true));
+      setVisible(false);
+      let raf = requestAnimationFrame(() => {
+        raf = requestAnimationFrame(() => setVisible(true));
+      });
       return () => cancelAnimationFrame(raf);
     }
     setVisible(false);

@@ -3,19 +3,25 @@ import { useUserModel } from '../../../../common/provider_manager';
 import { useProvider } from '../../../../providers/provider_widget';
 import { R } from '../../../../r';
 import { navigator } from '../../../../routers/navigator';
+import { useOwnPage, type OwnPage } from '../../../../routers/own_page';
 import { Routers } from '../../../../routers/routers';
 import { showToast } from '../../../../utils/toast';
 import { Utils } from '../../../../utils/utils';
 import { DialogHelper } from '../../../helper/dialog_helper';
+import { useSingleFlight } from '../../../helper/use_single_flight';
 import { ClearEditText } from '../../../widget/clear_edit_text';
 import { useTextEditingController } from '../../../widget/text_editing_controller';
 import { loginFormError } from '../account_form';
 import { AccountPageFrame, FieldIcon, SubmitButton } from '../account_page_parts';
 import { LoginModel } from './login_model';
 
-/** Leaves the sign-in page: back to the page that opened it, or to the main page when none is left. */
-function leaveLoginPage(): void {
-  if (navigator.canPop()) navigator.pop();
+/**
+ * Leaves the sign-in page: back to the page that opened it, or to the main page when none is left. A reply
+ * that arrives after the user has left the page moves nothing.
+ */
+function leaveLoginPage(page: OwnPage): void {
+  if (!page.isTop()) return;
+  if (navigator.canPop()) page.close();
   else void Routers.jumpMainPage();
 }
 
@@ -25,8 +31,9 @@ export default function LoginPage() {
   const model = useProvider(() => new LoginModel(userModel));
   const phone = useTextEditingController();
   const password = useTextEditingController();
+  const page = useOwnPage();
 
-  const login = async () => {
+  const login = useSingleFlight(async () => {
     const refused = loginFormError(phone.text, password.text);
     if (refused) {
       showToast(refused);
@@ -37,8 +44,8 @@ export default function LoginPage() {
     DialogHelper.dismissLoading(loading);
     if (!ok) return;
     showToast('登录成功');
-    leaveLoginPage();
-  };
+    leaveLoginPage(page);
+  });
 
   return (
     <IonPage className="account-page login-page" data-testid="login-page">

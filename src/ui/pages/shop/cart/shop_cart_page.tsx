@@ -7,9 +7,11 @@ import { JsonConvert } from '../../../../generated/json/base/json_convert_conten
 import { ProviderWidget } from '../../../../providers/provider_widget';
 import { RefreshList } from '../../../../providers/refresh_list';
 import { ViewStateWidget } from '../../../../providers/view_state_widget';
+import { useOwnPage } from '../../../../routers/own_page';
 import { Routers } from '../../../../routers/routers';
 import { keyOfLine, type ShopCartModel } from '../../../../view_model/shop_cart_model';
 import { DialogHelper, type OverlayHandle } from '../../../helper/dialog_helper';
+import { useSingleFlight } from '../../../helper/use_single_flight';
 import { CartItem, Tick } from './cart_item';
 import './shop_cart_page.css';
 
@@ -48,6 +50,21 @@ export default function ShopCartPage() {
 }
 
 function CartBody({ model, editing }: { model: ShopCartModel; editing: boolean }) {
+  const page = useOwnPage();
+  const checkout = useSingleFlight(async () => {
+    let loading: OverlayHandle | null = null;
+    const record = await model.cartConFirmPage({
+      show: () => {
+        loading = DialogHelper.showLoading();
+      },
+      dismiss: () => DialogHelper.dismissLoading(loading),
+    });
+    if (!record || !page.isTop()) return;
+    void Routers.navigateTo(Routers.confirmOrderPage, {
+      params: { json: encodeJson(JsonConvert.toJson(record)), type: '1' },
+    });
+  });
+
   if (!model.isIdle) {
     return (
       <IonContent className="shop-cart__content">
@@ -71,20 +88,6 @@ function CartBody({ model, editing }: { model: ShopCartModel; editing: boolean }
       params: { id: String(goodsId ?? ''), showBuy: true },
     });
     if (result !== undefined) reload(model);
-  };
-
-  const checkout = async () => {
-    let loading: OverlayHandle | null = null;
-    const record = await model.cartConFirmPage({
-      show: () => {
-        loading = DialogHelper.showLoading();
-      },
-      dismiss: () => DialogHelper.dismissLoading(loading),
-    });
-    if (!record) return;
-    void Routers.navigateTo(Routers.confirmOrderPage, {
-      params: { json: encodeJson(JsonConvert.toJson(record)), type: '1' },
-    });
   };
 
   return (
