@@ -157,10 +157,20 @@ class TransitionRunner {
   private settled = new Set<string>();
   private waiters = new Map<string, (el: HTMLElement) => void>();
   private running = false;
-  outlet: HTMLIonRouterOutletElement | null = null;
-  setShown: (update: (prev: NavEntry[]) => NavEntry[]) => void = noop;
+  private outlet: HTMLIonRouterOutletElement | null = null;
 
-  constructor(private readonly nav: Navigator) {}
+  constructor(
+    private readonly nav: Navigator,
+    private readonly setShown: (update: (prev: NavEntry[]) => NavEntry[]) => void,
+  ) {}
+
+  /** Binds Ionic's outlet and follows the navigator; returns the function that stops following. */
+  follow(outlet: HTMLIonRouterOutletElement | null): () => void {
+    this.outlet = outlet;
+    const off = this.nav.subscribe(() => this.run());
+    this.run();
+    return off;
+  }
 
   readonly onPage = (id: string, el: HTMLElement): void => {
     const before = this.pages.get(id);
@@ -250,17 +260,12 @@ class TransitionRunner {
 
 /** The page stack of the app, on Ionic's router outlet. */
 export function NavStackOutlet({ nav }: { nav: Navigator }) {
-  const [runner] = useState(() => new TransitionRunner(nav));
   const [shown, setShown] = useState<NavEntry[]>([]);
+  // setShown is stable, so the runner made on the first render keeps the right one.
+  const [runner] = useState(() => new TransitionRunner(nav, setShown));
   const outletRef = useRef<HTMLIonRouterOutletElement | null>(null);
-  runner.setShown = setShown;
 
-  useEffect(() => {
-    runner.outlet = outletRef.current;
-    const off = nav.subscribe(() => runner.run());
-    runner.run();
-    return off;
-  }, [nav, runner]);
+  useEffect(() => runner.follow(outletRef.current), [runner]);
 
   return (
     <IonRouterOutlet ref={outletRef} className="nav-stack">

@@ -10,14 +10,16 @@ export function ToastHost() {
   // Keep the last toast on screen while it fades out.
   const [shown, setShown] = useState<ToastState | null>(toast);
   const [visible, setVisible] = useState(false);
+  // Adjusted while rendering, not one frame later: a new toast takes the place at once, and a hidden one
+  // starts fading out (so the next one fades in).
+  if (toast && toast !== shown) setShown(toast);
+  if (!toast && visible) setVisible(false);
 
   useEffect(() => {
     if (toast) {
-      setShown(toast);
       const raf = requestAnimationFrame(() => setVisible(true));
       return () => cancelAnimationFrame(raf);
     }
-    setVisible(false);
     const t = setTimeout(() => setShown(null), FADE_MS);
     return () => clearTimeout(t);
   }, [toast]);

@@ -34,7 +34,7 @@ function NicknameField({ controller }: { controller: TextEditingController }) {
         aria-label="昵称"
         enterKeyHint="done"
         onChange={(e) => {
-          controller.text = limitLength(e.target.value, NICKNAME_MAX_LENGTH);
+          controller.setText(limitLength(e.target.value, NICKNAME_MAX_LENGTH));
         }}
       />
       <div className="nickname-field__counter" aria-live="polite">

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
-import { buildAppBar } from '../../../../common/funs';
-import { encodeJson } from '../../../../common/net/json/json_encode';
-import { getShopCartModel } from '../../../../common/provider_manager';
-import { JsonConvert } from '../../../../generated/json/base/json_convert_content';
-import { ProviderWidget } from '../../../../providers/provider_widget';
-import { RefreshList } from '../../../../providers/refresh_list';
-import { ViewStateWidget } from '../../../../providers/view_state_widget';
-import { Routers } from '../../../../routers/routers';
-import { keyOfLine, type ShopCartModel } from '../../../../view_model/shop_cart_model';
-import { DialogHelper, type OverlayHandle } from '../../../helper/dialog_helper';
+import { buildAppBar } from '@/common/funs';
+import { encodeJson } from '@/common/net/json/json_encode';
+import { getShopCartModel } from '@/common/provider_manager';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { ProviderWidget } from '@/providers/provider_widget';
+import { RefreshList } from '@/providers/refresh_list';
+import { ViewStateWidget } from '@/providers/view_state_widget';
+import { Routers } from '@/routers/routers';
+import { keyOfLine, type ShopCartModel } from '@/view_model/shop_cart_model';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { CartItem, Tick } from './cart_item';
 import './shop_cart_page.css';
 
@@ -74,13 +74,7 @@ function CartBody({ model, editing }: { model: ShopCartModel; editing: boolean }
   };
 
   const checkout = async () => {
-    let loading: OverlayHandle | null = null;
-    const record = await model.cartConFirmPage({
-      show: () => {
-        loading = DialogHelper.showLoading();
-      },
-      dismiss: () => DialogHelper.dismissLoading(loading),
-    });
+    const record = await model.cartConFirmPage(DialogHelper.loadingIndicator());
     if (!record) return;
     void Routers.navigateTo(Routers.confirmOrderPage, {
       params: { json: encodeJson(JsonConvert.toJson(record)), type: '1' },
