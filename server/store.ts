@@ -1,5 +1,5 @@
 // The stand-in's records, kept in memory for the run. Money is in fen, times in epoch milliseconds;
-// the views (views.ts) turn them into the shapes the app reads.
+// the views (views/) turn them into the shapes the app reads.
 
 import { GuessLimits } from './limits';
 

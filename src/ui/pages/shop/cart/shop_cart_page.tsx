@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonButton, IonFooter, IonPage } from '@ionic/react';
 import { buildAppBar } from '@/common/funs';
 import { encodeJson } from '@/common/net/json/json_encode';
 import { getShopCartModel } from '@/common/provider_manager';
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { ProviderWidget } from '@/providers/provider_widget';
 import { RefreshList } from '@/providers/refresh_list';
-import { ViewStateWidget } from '@/providers/view_state_widget';
+import { ViewStateContent } from '@/providers/view_state_widget';
 import { Routers } from '@/routers/routers';
 import { keyOfLine, type ShopCartModel } from '@/view_model/shop_cart_model';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
@@ -48,18 +48,19 @@ export default function ShopCartPage() {
 }
 
 function CartBody({ model, editing }: { model: ShopCartModel; editing: boolean }) {
-  if (!model.isIdle) {
-    return (
-      <IonContent className="shop-cart__content">
-        <ViewStateWidget
-          state={model.viewState}
-          onErrorTap={() => reload(model)}
-          onEmptyTap={() => reload(model)}
-        />
-      </IonContent>
-    );
-  }
+  return (
+    <ViewStateContent
+      state={model.viewState}
+      className="shop-cart__content"
+      onErrorTap={() => reload(model)}
+      onEmptyTap={() => reload(model)}
+      renderContent={() => <CartList model={model} editing={editing} />}
+    />
+  );
+}
 
+/** The lines and the bar below them, once the cart has loaded. */
+function CartList({ model, editing }: { model: ShopCartModel; editing: boolean }) {
   const onRefresh = () => {
     const done = model.refresh();
     model.allCheck(false);
