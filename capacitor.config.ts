@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   appName: 'Lumaro',
   webDir: 'dist',
   plugins: {
-    StatusBar: { overlaysWebView: true, style: 'DARK' },
+    // No style here: iOS keeps its own status bar style; Android's is set from start-up code.
+    StatusBar: { overlaysWebView: true },
     // Toasts and pages must not move when the keyboard opens.
     Keyboard: { resize: 'none' as KeyboardResize },
   },

@@ -11,6 +11,7 @@ const steps = [
   ['types (server)', node, ['node_modules/typescript/bin/tsc', '-p', 'server/tsconfig.json', '--noEmit']],
   ['lint', node, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']],
   ['format', node, ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']],
+  ['native shells in step (cap sync)', node, ['scripts/native_sync.mjs']],
   ['unit and component tests', node, ['node_modules/vitest/vitest.mjs', 'run']],
   ['browser tests', node, ['scripts/e2e.mjs']],
 ];

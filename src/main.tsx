@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StorageManager } from './common/storage_manager';
 import { platform } from './common/platform';
 import { log } from './utils/log';
@@ -28,15 +27,6 @@ function ionicMode(): 'ios' | 'md' | undefined {
   return m === 'ios' || m === 'md' ? m : undefined;
 }
 
-async function lockPortrait(): Promise<void> {
-  if (!platform.isNative) return;
-  try {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  } catch (e) {
-    log.e('orientation lock failed', e);
-  }
-}
-
 async function styleStatusBar(): Promise<void> {
   if (!platform.isNative || !platform.isAndroid) return;
   try {
@@ -60,10 +50,10 @@ async function main(): Promise<void> {
     return;
   }
   const App = await boot();
-  void lockPortrait().then(() => {
-    root.render(<App />);
-    void styleStatusBar();
-  });
+  // Both portrait orientations (upright and upside down) come from the native shells' own settings: a
+  // run-time lock could only pin one of them.
+  root.render(<App />);
+  void styleStatusBar();
 }
 
 void main();
