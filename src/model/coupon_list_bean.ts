@@ -87,3 +87,10 @@ export class CouponListBean {
     return map;
   }
 }
+
+/** The categories of "Pdd/category" in server order; a reply without them is a failure. */
+export function couponCategories(data: unknown): GoodsCatsList[] {
+  const list = CouponListBean.fromJson(data).goodsCatsGetResponse?.goodsCatsList;
+  if (!list) throw new TypeError('the reply has no goods_cats_get_response.goods_cats_list');
+  return list;
+}

@@ -170,3 +170,10 @@ export class PinDuoDuoGoodsListBean {
     return map;
   }
 }
+
+/** The goods of one page of "Pdd/goodsList" or "Pdd/search"; a reply without them is a failure. */
+export function couponGoodsPage(data: unknown): GoodsList[] {
+  const list = PinDuoDuoGoodsListBean.fromJson(data).goodsSearchResponse?.goodsList;
+  if (!list) throw new TypeError('the reply has no goods_search_response.goods_list');
+  return list;
+}

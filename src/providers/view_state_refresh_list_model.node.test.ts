@@ -74,6 +74,26 @@ describe('refresh', () => {
     expect(m.list).toHaveLength(0);
   });
 
+  it('a slow older refresh never replaces a newer one, reply or failure', async () => {
+    let releaseOld!: (rows: number[]) => void;
+    const m = new ScriptedModel([new Promise<number[]>((r) => (releaseOld = r)), page(50, 3)]);
+    const old = m.refresh();
+    await m.refresh();
+    releaseOld(page(1, 10));
+    expect(await old).toBeUndefined();
+    expect(m.list).toEqual(page(50, 3));
+    expect(m.refreshController.footerState).toBe('noMore');
+
+    let failOld!: (e: Error) => void;
+    const failing = new ScriptedModel([new Promise<number[]>((_, j) => (failOld = j)), page(7, 2)]);
+    const oldFail = failing.refresh({ init: true });
+    await failing.refresh();
+    failOld(new Error('late'));
+    expect(await oldFail).toBeUndefined();
+    expect(failing.viewState).toBe(ViewState.idle);
+    expect(failing.list).toEqual(page(7, 2));
+  });
+
   it('a page that is no list fails like an error', async () => {
     const m = new ScriptedModel(['not-a-list']);
     await m.initData();

@@ -44,12 +44,14 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
   abstract loadData(args: { pageNum: number }): Promise<T[]>;
 
   async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
-    this.generation++;
+    const generation = ++this.generation;
     this.refreshesInFlight++;
     this.currentPageNum = 1;
     try {
-      const page = asPage<T>(await this.loadData({ pageNum: 1 }));
-      // Overlapping refreshes: the last to finish sets the list, as with every other reply.
+      const data: unknown = await this.loadData({ pageNum: 1 });
+      // Overlapping refreshes: only the latest one started may set the list, whenever its reply lands.
+      if (generation !== this.generation) return undefined;
+      const page = asPage<T>(data);
       if (page.length === 0) {
         this.refreshController.refreshCompleted({ resetFooterState: true });
         this.list.length = 0;
@@ -62,6 +64,7 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       }
       return page;
     } catch (e) {
+      if (generation !== this.generation) return undefined;
       if (init) this.list.length = 0;
       this.refreshController.refreshFailed();
       this.setError(e, stackOf(e));

@@ -15,6 +15,8 @@ vi.mock('./toast', () => toast);
 const { LaunchUrlUtils } = await import('./launch_url_utils');
 const { BuildSettings } = await import('../common/config');
 const { setLogSink } = await import('./log');
+const { registerStandinAppPresenter, setStandinAppsInstalled, standinAppsInstalled, standinOpenedUrls } =
+  await import('./url_launcher');
 
 let restoreLog: () => void;
 beforeAll(() => {
@@ -80,11 +82,38 @@ describe('LaunchUrlUtils.launchURL in the native shell', () => {
   });
 });
 
-describe('LaunchUrlUtils.launchURL in the browser', () => {
-  it('opens every URL in a new tab without asking the launcher', async () => {
+describe('LaunchUrlUtils.launchURL in the browser (stand-in launcher)', () => {
+  beforeEach(() => {
+    sessionStorage.clear();
+    localStorage.clear();
+  });
+
+  it('opens web pages in a new tab and records app links without asking the plugin', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const shown = vi.fn();
+    const unregister = registerStandinAppPresenter(shown);
     await LaunchUrlUtils.launchURL('https://example.com/page');
+    await LaunchUrlUtils.launchURL(couponLink);
+    unregister();
+    // The app link goes to the view that plays the outside app, the web page to a new tab.
+    expect(shown.mock.calls).toEqual([[couponLink]]);
+    expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://example.com/page', '_blank', 'noopener');
+    expect(standinOpenedUrls()).toEqual(['https://example.com/page', couponLink]);
     expect(launcher.canOpenUrl).not.toHaveBeenCalled();
+    expect(toast.showToast).not.toHaveBeenCalled();
+  });
+
+  it('answers "cannot open" for app links while the switch says the app is missing', async () => {
+    setStandinAppsInstalled(false);
+    await LaunchUrlUtils.launchURL(couponLink);
+    expect(toast.showToast).toHaveBeenCalledWith('领券失败, 请先安装拼多多');
+    await expect(LaunchUrlUtils.launchURL('weird://z')).rejects.toThrow('Could not launch weird://z');
+    // Web pages still open: a browser always takes them.
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    await LaunchUrlUtils.launchURL('https://example.com/d');
+    expect(standinOpenedUrls()).toEqual(['https://example.com/d']);
+    setStandinAppsInstalled(true);
+    expect(standinAppsInstalled()).toBe(true);
   });
 });

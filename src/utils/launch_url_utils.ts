@@ -1,25 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-import { AppLauncher } from '@capacitor/app-launcher';
 import { BuildSettings } from '../common/config';
 import { log } from './log';
 import { showToast } from './toast';
+import { urlLauncher } from './url_launcher';
 
-// Opens a URL outside the app. In the native shell the system decides which app takes it; in
-// the browser a new tab does (every URL counts as openable there).
-
-async function canOpen(url: string): Promise<boolean> {
-  if (!Capacitor.isNativePlatform()) return true;
-  const { value } = await AppLauncher.canOpenUrl({ url });
-  return value;
-}
-
-async function open(url: string): Promise<void> {
-  if (!Capacitor.isNativePlatform()) {
-    window.open(url, '_blank', 'noopener');
-    return;
-  }
-  await AppLauncher.openUrl({ url });
-}
+// Opens a URL outside the app through the launcher layer: in the native shell the system decides
+// which app takes it; in the browser the stand-in opens web pages in a new tab and records the rest.
 
 function isOutsideAppLink(url: string): boolean {
   const origin = BuildSettings.outsideLinkOrigin;
@@ -27,8 +12,9 @@ function isOutsideAppLink(url: string): boolean {
 }
 
 async function launch(url: string): Promise<void> {
-  if (await canOpen(url)) {
-    await open(url);
+  const launcher = urlLauncher();
+  if (await launcher.canOpenUrl(url)) {
+    await launcher.openUrl(url);
     return;
   }
   if (isOutsideAppLink(url)) {

@@ -3,7 +3,7 @@ import type { GoodsListEntity } from '../../../../model/goods_list_entity';
 import { RefreshList } from '../../../../providers/refresh_list';
 import type { ViewStateRefreshListModel } from '../../../../providers/view_state_refresh_list_model';
 import { ViewStateWidget } from '../../../../providers/view_state_widget';
-import { ShopGoodsItem } from '../shop_goods_item';
+import { ShopGoodsItem } from '../../../widget/shop_goods_item';
 
 /**
  * A goods list of the shop: the loading, empty or error view, else a two-column grid of cards with its own

@@ -1,9 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { MouseEvent as ReactMouseEvent } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
-import 'swiper/css';
 import { useProvider } from '@/providers/provider_widget';
 import { R, assetSrcSet } from '@/r';
 import { navigator } from '@/routers/navigator';
@@ -12,8 +9,7 @@ import { Routers } from '@/routers/routers';
 import { sanitizeHtml } from '@/utils/html_sanitizer';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { requireSignIn } from '@/ui/helper/sign_in_helper';
-import { CustomSwiperIndicator } from '@/ui/widget/custom_swiper_indicator';
-import { ImageView } from '@/ui/widget/image_view';
+import { PictureCarousel } from '@/ui/widget/picture_carousel';
 import { SplitPrice } from '@/ui/widget/split_price';
 import { specButtonsFor } from '@/ui/widget/choose_goods_spec_logic';
 import type { GoodsInfoEntity } from '@/model/goods_info_entity';
@@ -42,32 +38,8 @@ function BackButton() {
 
 /** The pictures: square, turning every 3 s with a 1 s slide and wrapping; one picture stands still. */
 function GoodsPictures({ pictures }: { pictures: readonly string[] }) {
-  const [active, setActive] = useState(0);
-  if (pictures.length === 0) return <div className="goods-info-page__pictures" />;
-  const several = pictures.length > 1;
   return (
-    <div className="goods-info-page__pictures" data-testid="goods-pictures">
-      <Swiper
-        className="goods-info-page__carousel"
-        modules={[Autoplay]}
-        loop={several}
-        speed={1000}
-        autoplay={several ? { delay: 3000, disableOnInteraction: false } : false}
-        allowTouchMove={several}
-        onSlideChange={(s) => setActive(s.realIndex)}
-      >
-        {pictures.map((src, i) => (
-          <SwiperSlide key={`${i}-${src}`}>
-            <ImageView url={src} width="100%" height="100%" fit="cover" />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      {several && (
-        <div className="goods-info-page__indicator">
-          <CustomSwiperIndicator activeIndex={active} count={pictures.length} />
-        </div>
-      )}
-    </div>
+    <PictureCarousel className="goods-info-page__pictures" pictures={pictures} testId="goods-pictures" />
   );
 }
 

@@ -1,7 +1,7 @@
-import type { GoodsListEntity } from '../../../model/goods_list_entity';
-import { Routers } from '../../../routers/routers';
-import { showToast } from '../../../utils/toast';
-import { ImageView } from '../../widget/image_view';
+import type { GoodsListEntity } from '../../model/goods_list_entity';
+import { Routers } from '../../routers/routers';
+import { showToast } from '../../utils/toast';
+import { ImageView } from './image_view';
 import './shop_goods_item.css';
 
 export const SOLD_OUT_TOAST = '商品已售罄，明日补仓抢购';

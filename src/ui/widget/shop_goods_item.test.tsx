@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
-import { JsonConvert } from '../../../generated/json/base/json_convert_content';
-import { GoodsListEntity } from '../../../model/goods_list_entity';
-import { Routers } from '../../../routers/routers';
-import * as toast from '../../../utils/toast';
+import { JsonConvert } from '../../generated/json/base/json_convert_content';
+import { GoodsListEntity } from '../../model/goods_list_entity';
+import { Routers } from '../../routers/routers';
+import * as toast from '../../utils/toast';
 import { SOLD_OUT_TOAST, ShopGoodsItem } from './shop_goods_item';
 
 function goods(json: Record<string, unknown>): GoodsListEntity {
