@@ -161,11 +161,12 @@ describe('uploadToOss', () => {
     );
   });
 
-  it('keeps the key id, the signature and the secret out of the log', async () => {
-    await uploadToOss(new File(['x'], 'a.png'), settings);
+  it('keeps the key id, the signature, the secret and the picture address out of the log', async () => {
+    const address = await uploadToOss(new File(['x'], 'a.png'), settings);
+    const name = address!.split('/').pop()!;
     const text = lines.join('\n');
     expect(text).toContain('OSSAccessKeyId: ***');
     expect(text).toContain('signature: ***');
-    for (const secret of [KEY_ID, SIGNATURE, SECRET]) expect(text).not.toContain(secret);
+    for (const secret of [KEY_ID, SIGNATURE, SECRET, name]) expect(text).not.toContain(secret);
   });
 });

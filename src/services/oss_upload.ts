@@ -6,7 +6,7 @@ import {
   type TransportPolicy,
 } from '../common/net/api';
 import { BuildSettings } from '../common/config';
-import { redactText } from '../common/net/interceptors/log_interceptor';
+import { LogsInterceptor, REDACTED, redactText } from '../common/net/interceptors/log_interceptor';
 import { encodeJson } from '../common/net/json/json_encode';
 import { log } from '../utils/log';
 
@@ -42,6 +42,17 @@ export interface OssUploadHandlers {
 /** The upload's own client: header and log interceptors, no token, no envelope. */
 class OssHttp extends BaseHttp {
   protected init(): void {}
+
+  /**
+   * Keeps `text` out of this client's log. The object name is the picture's address, and some pictures
+   * (identity cards) are personal data.
+   */
+  scrubFromLog(text: string): void {
+    const i = this.interceptors.findIndex((x) => x instanceof LogsInterceptor);
+    if (i >= 0) {
+      this.interceptors[i] = new LogsInterceptor(true, (line) => log.d(line.split(text).join(REDACTED)));
+    }
+  }
 }
 
 /**
@@ -73,6 +84,7 @@ export async function uploadToOss(
 
   const name = ossObjectName(file.name);
   const key = `images/${name}`;
+  client.scrubFromLog(name);
   // Reading one byte proves the file is there before anything is sent.
   await file.slice(0, 1).arrayBuffer();
 
@@ -86,8 +98,9 @@ export async function uploadToOss(
     .appendFile('file', file, name, 'application/octet-stream');
   const address = `${origin}/images/${name}`;
   // The service's replies repeat the key id and signature (an error names both): mask them as the
-  // log interceptor does.
-  const debug = (label: string, text: string) => log.d(label, redactText(text, [accessKeyId, signature]));
+  // log interceptor does, and the object name with them (it is the picture's address).
+  const debug = (label: string, text: string) =>
+    log.d(label, redactText(text, [accessKeyId, signature, name]));
 
   try {
     const response = await client.post(`${origin}/`, form, {
@@ -97,7 +110,6 @@ export async function uploadToOss(
     if (response.statusCode !== 200) return undefined;
     debug('oss upload headers:', JSON.stringify(response.headers));
     debug('oss upload reply:', bodyText(response.data));
-    debug('oss upload address:', address);
     handlers.onSuccess?.(address);
     return address;
   } catch (e) {

@@ -88,6 +88,10 @@ export const Colors = {
   white90: 'rgba(255, 255, 255, 0.9)',
   white60: 'rgba(255, 255, 255, 0.6)',
 
+  /** The invitation page's red background, and the light end of its share button. */
+  invitation: '#E8341F',
+  invitationLight: '#FF7B5A',
+
   /** The payment stand-ins in the colours of the two services. */
   wechat: '#07C160',
   alipay: '#1677FF',

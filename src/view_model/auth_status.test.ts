@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../utils/log';
-import { Routers } from '../routers/routers';
+import { setLogSink } from '@/utils/log';
+import { Routers } from '@/routers/routers';
 import { AuthModel } from './auth_model';
 import { authStatusRoute, openAuthStatusPage } from './auth_status';
-import type { OwnPage } from '../routers/own_page';
+import type { OwnPage } from '@/routers/own_page';
 
 let restoreLog: () => void;
 beforeAll(() => {

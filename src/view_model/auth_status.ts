@@ -1,6 +1,6 @@
-import { getAuthModel } from '../common/provider_manager';
-import type { OwnPage } from '../routers/own_page';
-import { Routers } from '../routers/routers';
+import { getAuthModel } from '@/common/provider_manager';
+import type { OwnPage } from '@/routers/own_page';
+import { Routers } from '@/routers/routers';
 import { AuthStatus, type AuthModel } from './auth_model';
 
 /** The real-name page for a verification status; null for a value the app does not know. */

@@ -70,12 +70,14 @@ export class UserModel extends ViewStateModel {
   /** Saves the profile on the server, then in the signed-in record. Toasts either way; true on success. */
   async updateUserInfo(nickname: string, gender: unknown, avatarUrl: string): Promise<boolean> {
     const who = this._user;
+    // An absent gender is left out of the form rather than sent as the text "undefined".
+    const genderText = gender === undefined || gender === null ? undefined : String(gender);
     try {
-      await VimbleShopRepository.updateUserInfo(nickname, String(gender), avatarUrl);
+      await VimbleShopRepository.updateUserInfo(nickname, genderText, avatarUrl);
       showToast('修改成功');
       // Someone else (or nobody) may be signed in by now: their record is not touched.
       if (who !== undefined && this._user === who) {
-        who.gender = String(gender);
+        who.gender = genderText;
         who.nickname = nickname;
         who.avatarUrl = avatarUrl;
         this.saveUser(who);

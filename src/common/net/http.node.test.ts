@@ -322,7 +322,10 @@ describe('log', () => {
         .append('password_confirm', 'pw-secret-2')
         .append('old_password', 'pw-secret-3')
         .append('sms_code', '654321')
-        .append('id_card', '110101199001011234');
+        .append('id_card', '110101199001011234')
+        .append('real_name', '林晓橙')
+        .append('face', 'http://oss/images/front-77.jpg')
+        .append('back', 'http://oss/images/back-77.jpg');
       await client().post('User/mobileLogin', form);
       await failure(client().post('fail', new FormBody().append('password', 'pw-secret-1')));
     } finally {
@@ -337,6 +340,9 @@ describe('log', () => {
       'pw-secret-3',
       '654321',
       '110101199001011234',
+      '林晓橙',
+      'front-77',
+      'back-77',
     ]) {
       expect(text).not.toContain(secret);
     }

@@ -139,6 +139,18 @@ describe('nickname dialog', () => {
     expect(handle.isOpen).toBe(false);
   });
 
+  it('does not cut the text while an input method composes; the limit applies when composition ends', () => {
+    const controller = new TextEditingController('一二三四五六七八九十');
+    open(() => DialogHelper.showChangeNickName(controller, vi.fn()));
+    const input = screen.getByPlaceholderText('请输入您的昵称');
+    act(() => void fireEvent.compositionStart(input));
+    act(() => void fireEvent.change(input, { target: { value: '一二三四五六七八九十zhong' } }));
+    expect(controller.text).toBe('一二三四五六七八九十zhong');
+    act(() => void fireEvent.change(input, { target: { value: '一二三四五六七八九十中国' } }));
+    act(() => void fireEvent.compositionEnd(input));
+    expect(controller.text).toBe('一二三四五六七八九十中');
+  });
+
   it('"确定" on an empty field hands over an empty text', () => {
     const onSubmit = vi.fn();
     open(() => DialogHelper.showChangeNickName(new TextEditingController(''), onSubmit));

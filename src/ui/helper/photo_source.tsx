@@ -8,6 +8,7 @@ import { showToast } from '@/utils/toast';
 import { openChoiceSheet } from './choice_sheet';
 import { openOverlay } from './overlay';
 import { Colors } from '@/theme/colors';
+import './dialogs/loading_dialog.css';
 import './photo_source.css';
 
 // Where the profile, the real-name form, the order comment and the withdrawal form get a photo from, and

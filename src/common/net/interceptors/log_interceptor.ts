@@ -8,6 +8,7 @@ import { log } from '@/utils/log';
 // would stand (form fields, query parameters of a printed address, members of a printed reply), and
 // every line of an exchange is scrubbed once more of the secret values its request carried.
 
+// The real-name submission (name, card number, card photos) is personal data and stays out as well.
 const SENSITIVE = new Set(
   [
     'token',
@@ -18,6 +19,9 @@ const SENSITIVE = new Set(
     'OSSAccessKeyId',
     'signature',
     'id_card',
+    'real_name',
+    'face',
+    'back',
   ].map((k) => k.toLowerCase()),
 );
 

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { AlertDialogAction, AlertDialogView } from '@/custom/alert_dialog';
 import { openOverlay, type OverlayHandle } from '@/ui/helper/overlay';
 import { useControllerText, type TextEditingController } from '@/ui/widget/text_editing_controller';
@@ -24,6 +25,8 @@ export function limitLength(text: string, max: number): string {
 
 function NicknameField({ controller }: { controller: TextEditingController }) {
   const text = useControllerText(controller);
+  // While an input method composes (pinyin), the text is not final: cut it only once composition ends.
+  const composing = useRef(false);
   return (
     <div className="nickname-field">
       <input
@@ -33,8 +36,20 @@ function NicknameField({ controller }: { controller: TextEditingController }) {
         placeholder="请输入您的昵称"
         aria-label="昵称"
         enterKeyHint="done"
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          controller.setText(limitLength(e.currentTarget.value, NICKNAME_MAX_LENGTH));
+        }}
         onChange={(e) => {
-          controller.setText(limitLength(e.target.value, NICKNAME_MAX_LENGTH));
+          const value = e.target.value;
+          controller.setText(
+            composing.current || (e.nativeEvent as InputEvent).isComposing
+              ? value
+              : limitLength(value, NICKNAME_MAX_LENGTH),
+          );
         }}
       />
       <div className="nickname-field__counter" aria-live="polite">

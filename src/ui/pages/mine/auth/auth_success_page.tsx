@@ -1,6 +1,10 @@
-import { PlaceholderPage } from '../../../../routers/placeholder_page';
+import { AuthFrame, AuthResult, SUCCESS_PICTURE } from './auth_frame';
 
-// Placeholder until the real page lands.
+/** "/authSuccessPage": the user is verified. */
 export default function AuthSuccessPage() {
-  return <PlaceholderPage route="/authSuccessPage" />;
+  return (
+    <AuthFrame className="auth-success-page">
+      <AuthResult picture={SUCCESS_PICTURE} title="实名认证成功" />
+    </AuthFrame>
+  );
 }

@@ -1,6 +1,10 @@
-import { PlaceholderPage } from '../../../../routers/placeholder_page';
+import { AuthFrame, AuthResult, SUCCESS_PICTURE } from './auth_frame';
 
-// Placeholder until the real page lands.
+/** "/authingPage": the submission waits for its review. */
 export default function AuthingPage() {
-  return <PlaceholderPage route="/authingPage" />;
+  return (
+    <AuthFrame className="authing-page">
+      <AuthResult picture={SUCCESS_PICTURE} title="提交成功" note="信息等待审核" />
+    </AuthFrame>
+  );
 }
