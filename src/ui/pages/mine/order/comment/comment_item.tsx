@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from 'react';
+import type { CommentRequest } from '@/model/comment_request';
+import type { OrderInfoOrderGood } from '@/model/order_info_entity';
+import { R, assetSrcSet } from '@/r';
+import { log } from '@/utils/log';
+import { pickPhoto, uploadPhoto } from '@/ui/helper/photo_source';
+import { ImageView } from '@/ui/widget/image_view';
+import { StarRating } from '@/ui/widget/star_rating';
+import { ratingWord, scoreText } from './order_comment_model';
+import {
+  fillSlot,
+  imageField,
+  removeSlot,
+  setSlotAddress,
+  showsAddCell,
+  type PhotoSlot,
+} from './photo_slots';
+
+export const COMMENT_MAX_LENGTH = 100;
+
+interface CommentItemProps {
+  good: OrderInfoOrderGood;
+  /** Edited in place: the page sends it. */
+  request: CommentRequest;
+}
+
+/** One goods line's comment card: stars, text and up to three photos. */
+export function CommentItem({ good, request }: CommentItemProps) {
+  const [stars, setStars] = useState(5);
+  const [text, setText] = useState(request.content);
+  const [slots, setSlots] = useState<readonly PhotoSlot[]>([]);
+  // The latest slots for uploads that finish later; the state only draws them.
+  const slotsRef = useRef<readonly PhotoSlot[]>([]);
+  const previews = useRef(new Set<string>());
+
+  const update = (next: readonly PhotoSlot[]) => {
+    slotsRef.current = next;
+    setSlots(next);
+    request.image = imageField(next);
+    log.d(`comment photos: ${request.image}`);
+  };
+
+  useEffect(() => {
+    const urls = previews.current;
+    return () => {
+      for (const url of urls) URL.revokeObjectURL(url);
+    };
+  }, []);
+
+  const rate = (value: number) => {
+    const s = Math.max(1, value);
+    setStars(s);
+    request.score = scoreText(s);
+  };
+
+  const choose = async (index: number) => {
+    const file = await pickPhoto();
+    if (!file) return;
+    const preview = URL.createObjectURL(file);
+    previews.current.add(preview);
+    const { slots: filled, key } = fillSlot(slotsRef.current, index, preview);
+    if (key === -1) return;
+    update(filled);
+    const address = await uploadPhoto(file);
+    if (address) update(setSlotAddress(slotsRef.current, key, address));
+  };
+
+  const remove = (index: number) => update(removeSlot(slotsRef.current, index));
+
+  return (
+    <div className="comment-item" data-testid="comment-item">
+      <div className="comment-item__goods">
+        <ImageView
+          url={good.image}
+          width="calc(var(--dw) * 50)"
+          height="calc(var(--dw) * 50)"
+          fit="cover"
+          borderRadius={4}
+        />
+        <span className="comment-item__name">{good.name}</span>
+      </div>
+      <div className="comment-item__rating">
+        <span className="comment-item__label">描述相符</span>
+        <StarRating score={stars} size={24} gap={4} onChange={rate} />
+        <span className="comment-item__word">{ratingWord(stars)}</span>
+      </div>
+      <div className="comment-item__text">
+        <img
+          src={R.assetsImagesDataButtPingjia}
+          srcSet={assetSrcSet(R.assetsImagesDataButtPingjia)}
+          alt=""
+          width={18}
+          height={18}
+        />
+        <textarea
+          className="comment-item__field"
+          placeholder="从多个角度评价宝贝，可以帮助更多想买的人"
+          aria-label="评价内容"
+          maxLength={COMMENT_MAX_LENGTH}
+          rows={5}
+          value={text}
+          onChange={(e) => {
+            const value = e.target.value.slice(0, COMMENT_MAX_LENGTH);
+            setText(value);
+            request.content = value;
+          }}
+        />
+      </div>
+      <div className="comment-item__photos">
+        {slots.map((slot, i) => (
+          <div key={slot.key} className="comment-item__cell" data-testid="comment-photo">
+            <button
+              type="button"
+              className="comment-item__photo"
+              aria-label="更换照片"
+              onClick={() => void choose(i)}
+            >
+              <img src={slot.preview} alt="" />
+            </button>
+            <button
+              type="button"
+              className="comment-item__delete"
+              aria-label="删除照片"
+              onClick={() => remove(i)}
+            >
+              <img
+                src={R.assetsImagesWechatButtonUploadDelete}
+                srcSet={assetSrcSet(R.assetsImagesWechatButtonUploadDelete)}
+                alt=""
+              />
+            </button>
+          </div>
+        ))}
+        {showsAddCell(slots) && (
+          <button
+            type="button"
+            className="comment-item__cell comment-item__add"
+            aria-label="添加照片"
+            onClick={() => void choose(slots.length)}
+          >
+            <img
+              src={R.assetsImagesDataButtUpload}
+              srcSet={assetSrcSet(R.assetsImagesDataButtUpload)}
+              alt=""
+            />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
