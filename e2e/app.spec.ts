@@ -50,6 +50,22 @@ test.describe('start-up', () => {
   });
 });
 
+test('a local store that cannot be read shows the start-up error screen', async ({ page, app }) => {
+  await page.addInitScript(() => {
+    // A stored key the store must read, then a store that refuses every read.
+    localStorage.setItem('LocalStorage.isShowAgreement', 'false');
+    const read = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, key: string) {
+      if (this === window.localStorage) throw new DOMException('storage is off', 'SecurityError');
+      return read.call(this, key);
+    };
+  });
+  await app.open('/');
+  await expect(page.getByRole('alert')).toContainText('应用启动失败');
+  await expect(page.getByText('本地存储无法打开，请重启应用后重试。')).toBeVisible();
+  await app.shot('startup-error');
+});
+
 test.describe('toasts and taps', () => {
   test.beforeEach(async ({ app, page }) => {
     await app.open('/loginPage');
@@ -81,6 +97,32 @@ test.describe('toasts and taps', () => {
       [box.x + box.width / 2, box.y + box.height / 2],
     );
     expect(hit).toBe('page');
+  });
+
+  test('a toast that replaces another fades in', async ({ page }) => {
+    const login = page.getByRole('button', { name: '登录', exact: true });
+    await login.click();
+    await expect(toast(page)).toHaveText('请输入手机号');
+    await page.getByPlaceholder('请输入手机号', { exact: true }).fill('138');
+    // The new toast's opacity, frame by frame from the tap on.
+    const opacities = await login.evaluate(
+      (button: HTMLElement) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const start = performance.now();
+          button.click();
+          const sample = () => {
+            const el = document.querySelector('.app-toast');
+            if (el?.textContent === '请输入密码') seen.push(Number(getComputedStyle(el).opacity));
+            if (performance.now() - start < 500) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
+    expect(opacities[0]).toBeLessThan(0.5);
+    expect(opacities.some((o) => o > 0.05 && o < 0.95)).toBe(true);
+    expect(opacities.at(-1)).toBe(1);
   });
 
   test('a tap on empty space hides the keyboard and the toast; a tap on a button still reaches it', async ({

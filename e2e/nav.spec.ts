@@ -202,3 +202,41 @@ test('addresses that name no page never crash', async ({ app, page }) => {
     await expectStack(page, [MAIN]);
   }
 });
+
+test('"继续购买" leaves one main page on "活动专区", and browser back never brings the cleared pages back', async ({
+  page,
+}) => {
+  await open(page, 'a', '/goodsInfoPage', { params: { id: '1', showBuy: true } });
+  await open(page, 'b', '/orderSuccessPage');
+  await expectStack(page, [MAIN, address('/goodsInfoPage', { id: '1', showBuy: true }), '/orderSuccessPage']);
+  await page.getByRole('button', { name: '继续购买' }).click();
+  const shop = address('/mainPage', { index: 1 });
+  await expectStack(page, [shop]);
+  await expect(page.getByRole('tab', { name: '活动专区' })).toHaveAttribute('aria-selected', 'true');
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expectStack(page, [shop]);
+  }
+  await expect(page.getByTestId('goods-info-page')).toHaveCount(0);
+});
+
+test('browser back closes the open sheet or dialog first, then the page', async ({ page }) => {
+  await open(page, 'a', '/addressInfoPage', { params: { addressId: '-1' } });
+  const editor = page.locator('.address-info-page');
+  await editor.getByRole('button', { name: /所在地区/ }).click();
+  await expect(page.getByTestId('region-picker')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('region-picker')).toHaveCount(0);
+  await expectStack(page, [MAIN, address('/addressInfoPage', { addressId: '-1' })]);
+
+  await open(page, 'b', '/goodsInfoPage', { params: { id: '1', showBuy: true } });
+  await page.getByTestId('goods-info-page').getByRole('button', { name: '选择规格参数' }).click();
+  await expect(page.getByTestId('choose-goods-spec')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('choose-goods-spec')).toHaveCount(0);
+  await expect(page.getByTestId('goods-info-page')).toBeVisible();
+  // Nothing left open: back now closes the page.
+  await page.goBack();
+  await expectStack(page, [MAIN, address('/addressInfoPage', { addressId: '-1' })]);
+});

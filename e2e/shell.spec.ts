@@ -295,3 +295,14 @@ test.describe('bottom sheet', () => {
     await expect(page).toHaveURL(/\/goodsInfoPage/);
   });
 });
+
+test("the web page never frames the app's own origin", async ({ app, page, standIn }) => {
+  await app.signIn();
+  const open = (url: string) => app.open(`/webScaffold?title=${param('网页')}&url=${param(url)}`);
+  await open(`${process.env.E2E_BASE_URL}/mainPage`);
+  await expect(page.locator('.web-scaffold ion-title')).toHaveText('网页');
+  await expect(page.locator('.web-scaffold iframe')).toHaveCount(0);
+  // Another site's page is framed.
+  await open(`${standIn.api}/index.php/index/share/download`);
+  await expect(page.locator('.web-scaffold iframe')).toHaveCount(1);
+});

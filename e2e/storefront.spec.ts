@@ -230,6 +230,12 @@ test.describe('goods page', () => {
     await expect(footer.getByRole('button', { name: '立即购买' })).toBeVisible();
     // No comments: no comments block.
     await expect(goods.getByTestId('goods-comments')).toHaveCount(0);
+    // Not on sale yet: nothing to buy it with.
+    await app.open(goodsPage('13'));
+    await expect(goods.locator('.goods-info-page__name')).toBeVisible();
+    await expect(goods.getByRole('button', { name: /购|规格/ })).toHaveCount(0);
+    await app.open(goodsPage('2'));
+    await expect(goods.locator('.goods-info-page__name')).toBeVisible();
 
     await page.evaluate(
       (url) =>
@@ -251,6 +257,79 @@ test.describe('goods page', () => {
     // Only that page closed: the first goods page is still there.
     await expect(page.getByTestId('goods-info-page')).toHaveCount(1);
     await expect(page.getByTestId('goods-info-page').locator('.goods-info-page__name')).toBeVisible();
+  });
+
+  const cover =
+    '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">' +
+    '<h1>账号登录</h1><input placeholder="请输入密码"></div><p>正文</p>';
+  for (const [name, path, operation, field] of [
+    ['goods details', goodsPage('1'), 'Item/detail', 'goods_content'],
+    [
+      'an agreement',
+      `/agreementPage?title=${param('用户协议')}&url=${param('Index/user')}`,
+      'Index/user',
+      'content',
+    ],
+  ] as const) {
+    test(`server HTML in ${name} stays inside its box`, async ({ app, page, standIn }) => {
+      await page.route(
+        (url) => url.searchParams.get('s') === `/api/${operation}`,
+        async (route) => {
+          const asked = new URL(route.request().url());
+          const reply = await route.fetch({ url: standIn.api + asked.pathname + asked.search });
+          const body = (await reply.json()) as { data: Record<string, unknown> };
+          body.data[field] = cover;
+          await route.fulfill({ response: reply, json: body });
+        },
+      );
+      await app.open(path);
+      await expect(page.getByText('正文')).toBeAttached();
+      // Whatever the HTML says, the top bar and the middle of the screen are still the app's.
+      const hits = await page.evaluate(() =>
+        [
+          [30, 30],
+          [187, 300],
+        ].map(
+          ([x, y]) =>
+            document
+              .elementFromPoint(x!, y!)
+              ?.closest('[data-testid$="-html"], [data-testid="goods-content"]') === null,
+        ),
+      );
+      expect(hits).toEqual([true, true]);
+    });
+  }
+
+  test('the pictures turn every 3 s, the slide included', async ({ app, page }) => {
+    await app.open(goodsPage('1'));
+    const bars = page.getByTestId('goods-pictures').locator('.custom-swiper-indicator__bar');
+    await expect(bars).toHaveCount(3);
+    // The moments the indicator moves on, read in the page so the test's own latency stays out.
+    const turns = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const times: number[] = [];
+          let last = -1;
+          const timer = setInterval(() => {
+            const all = [
+              ...document.querySelectorAll('[data-testid="goods-pictures"] .custom-swiper-indicator__bar'),
+            ];
+            const active = all.findIndex((b) => b.classList.contains('is-active'));
+            if (active !== last) {
+              if (last !== -1) times.push(performance.now());
+              last = active;
+            }
+            if (times.length === 3) {
+              clearInterval(timer);
+              resolve(times);
+            }
+          }, 20);
+        }),
+    );
+    for (const gap of [turns[1]! - turns[0]!, turns[2]! - turns[1]!]) {
+      expect(gap).toBeGreaterThan(2700);
+      expect(gap).toBeLessThan(3300);
+    }
   });
 
   test('signed out, the favourite icon asks to sign in and sends nothing', async ({ app, page, standIn }) => {
@@ -363,12 +442,12 @@ test.describe('specification sheet', () => {
     await sheet.getByRole('button', { name: '立即购买' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await toast(page, '请登录');
-    // The sheet closed before the page opened.
-    await expect(sheet).toHaveCount(0);
+    // The sheet waits under the sign-in page and comes back with it closed.
+    await expect(sheet).toBeHidden();
     await app.hardwareBack();
     await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
 
-    await goods.getByRole('button', { name: '立即购买' }).click();
     // Tapping the second group first: the key still follows the groups' order.
     await standIn.clearJournal();
     await sheet.getByRole('button', { name: 'L', exact: true }).click();
@@ -444,5 +523,52 @@ test.describe('specification sheet', () => {
     ]);
     await settled(page);
     await app.shot('spec-added-to-cart');
+  });
+
+  test('a tap on empty space inside the sheet dismisses the toast', async ({ app, page }) => {
+    await app.signIn();
+    await app.open(goodsPage('1'));
+    await page.getByTestId('goods-info-page').getByRole('button', { name: '选择规格参数' }).click();
+    const sheet = page.getByTestId('choose-goods-spec');
+    await sheet.getByRole('button', { name: '加入购物车' }).click();
+    await toast(page, '请选择商品规格');
+    const label = await sheet.locator('.choose-goods-spec__quantity-label').boundingBox();
+    await page.touchscreen.tap(label!.x + label!.width / 2, label!.y + label!.height / 2);
+    await expect(page.locator('.app-toast')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+  });
+
+  test('signing in from the sheet comes back to the sheet with the choice made', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.open(goodsPage('1'));
+    const goods = page.getByTestId('goods-info-page');
+    await goods.getByRole('button', { name: '选择规格参数' }).click();
+    const sheet = page.getByTestId('choose-goods-spec');
+    await sheet.getByRole('button', { name: '米白', exact: true }).click();
+    await sheet.getByRole('button', { name: 'S', exact: true }).click();
+    await expect(sheet.getByTestId('split-price')).toHaveText('¥59.00');
+    await sheet.getByRole('button', { name: '加入购物车' }).click();
+    const login = page.getByTestId('login-page');
+    await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800000000');
+    await login.getByPlaceholder('请输入密码', { exact: true }).fill('123456');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await toast(page, '登录成功');
+    await expect(login).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    for (const chip of ['米白', 'S'])
+      await expect(sheet.getByRole('button', { name: chip, exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    await standIn.clearJournal();
+    // A double tap adds once.
+    await sheet.getByRole('button', { name: '加入购物车' }).dblclick();
+    await toast(page, '加入购物车成功');
+    expect(calls(await standIn.journal(), 'Cart/add').map((e) => e.fields)).toMatchObject([
+      { item_id: '1', goods_num: '1', item_sku_id: '101_104' },
+    ]);
   });
 });

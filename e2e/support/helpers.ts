@@ -1,4 +1,5 @@
 import { expect, type JournalEntry, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
 
 /** A route parameter as the app encodes it: UTF-8 byte values joined by ",". */
 export const param = (text: string) => Array.from(new TextEncoder().encode(text)).join(',');
@@ -23,4 +24,26 @@ export async function settled(page: Page) {
     document.querySelector('.app-tap-root')?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true })),
   );
   await page.waitForTimeout(100);
+}
+
+/** Holds the app's requests to one server operation (e.g. "User/mobileLogin") until `release()`. */
+export async function holdRequests(page: Page, operation: string): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.searchParams.get('s') === `/api/${operation}`,
+    async (route) => {
+      await gate;
+      await route.fallback();
+    },
+  );
+  return release;
+}
+
+/** Two clicks in one task, faster than any re-render. */
+export async function clickTwiceAtOnce(target: Locator) {
+  await target.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
 }

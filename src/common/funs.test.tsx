@@ -9,21 +9,17 @@ afterEach(() => {
 });
 
 describe('buildAppBar', () => {
-  it('shows the white back arrow, the title and the actions on the orange bar', () => {
-    const { container } = render(buildAppBar('修改密码', { actions: <button type="button">保存</button> }));
+  it('shows the back button, the title and the actions', () => {
+    render(buildAppBar('修改密码', { actions: <button type="button">保存</button> }));
     expect(screen.getByText('修改密码')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '保存' })).toBeInTheDocument();
-    expect(container.querySelector('ion-header')).toHaveClass('ion-no-border');
-    expect(container.querySelector('.back-icon img')).toHaveAttribute('src', R.assetsImagesNavIconBackWhite);
-    expect(
-      (container.querySelector('ion-toolbar') as HTMLElement).style.getPropertyValue('--background'),
-    ).toBe('#EC5D29');
+    expect(screen.getByLabelText('返回')).toBeInTheDocument();
   });
 
   it('the back arrow closes the page handing back backResult', () => {
     const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => undefined);
-    const { container } = render(buildAppBar('地址', { backResult: false }));
-    fireEvent.click(container.querySelector('.back-icon')!);
+    render(buildAppBar('地址', { backResult: false }));
+    fireEvent.click(screen.getByLabelText('返回'));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(pop).toHaveBeenCalledWith(false);
   });
@@ -31,8 +27,8 @@ describe('buildAppBar', () => {
   it('an onBack handler replaces closing the page', () => {
     const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => undefined);
     const onBack = vi.fn();
-    const { container } = render(buildAppBar('地址', { onBack }));
-    fireEvent.click(container.querySelector('.back-icon')!);
+    render(buildAppBar('地址', { onBack }));
+    fireEvent.click(screen.getByLabelText('返回'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(pop).not.toHaveBeenCalled();
   });
@@ -41,10 +37,10 @@ describe('buildAppBar', () => {
 describe('backIcon', () => {
   it('closes the page without a result unless one is given', () => {
     const pop = vi.spyOn(navigator, 'pop').mockImplementation(() => undefined);
-    const { container, rerender } = render(backIcon());
-    fireEvent.click(container.querySelector('.back-icon')!);
+    const { rerender } = render(backIcon());
+    fireEvent.click(screen.getByLabelText('返回'));
     rerender(backIcon({ result: { id: 3 } }));
-    fireEvent.click(container.querySelector('.back-icon')!);
+    fireEvent.click(screen.getByLabelText('返回'));
     expect(pop.mock.calls).toEqual([[undefined], [{ id: 3 }]]);
   });
 

@@ -7,6 +7,7 @@ import {
   isInAccessibilityMode,
   isSingleButtonRow,
   labelScale,
+  readTextScaleFactor,
 } from './alert_dialog';
 import { fixedWidthIndicatorRect } from './fixed_width_tab_indicator';
 
@@ -34,6 +35,25 @@ describe('alert layout rules', () => {
     expect(labelScale(300, 238, 1)).toBeCloseTo(238 / 300);
     // Far too long: the label stops at 10 px and the rest is cut.
     expect(labelScale(2000, 238, 1) * 16.8).toBeCloseTo(10);
+  });
+
+  it.each([
+    // root font size, iOS WebKit?, scale
+    ['17px', true, 1],
+    ['23.8px', true, 1.4],
+    ['16px', false, 1],
+    ['20px', false, 1.25],
+  ])('a root font of %s (iOS %s) is a text scale of %d', (size, ios, scale) => {
+    vi.stubGlobal('CSS', {
+      supports: (...args: string[]) => ios && args.join(':') === '-webkit-touch-callout:none',
+    });
+    document.documentElement.style.fontSize = size;
+    try {
+      expect(readTextScaleFactor()).toBeCloseTo(scale);
+    } finally {
+      document.documentElement.style.fontSize = '';
+      vi.unstubAllGlobals();
+    }
   });
 
   it('turns accessibility sizing on above a text scale of 1.4', () => {

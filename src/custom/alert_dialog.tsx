@@ -12,11 +12,24 @@ const ACCESSIBILITY_TEXT_SCALE = 1.4;
 const BUTTON_FONT_SIZE = 16.8;
 const BUTTON_MIN_FONT_SIZE = 10;
 
-/** The user's text scale: the root font size against the browser's 16 px default. */
+/**
+ * The root font size at the user's default text size. On iOS the toolkit's stylesheet sets the root font to
+ * the system's body text (17 px at the default size, growing with the user's setting); elsewhere the root
+ * keeps the browser's 16 px.
+ */
+export function defaultRootFontSize(): number {
+  const iosWebKit =
+    typeof CSS !== 'undefined' &&
+    typeof CSS.supports === 'function' &&
+    CSS.supports('-webkit-touch-callout', 'none');
+  return iosWebKit ? 17 : 16;
+}
+
+/** The user's text scale: the root font size against the platform's default. */
 export function readTextScaleFactor(): number {
   if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
   const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+  return Number.isFinite(size) && size > 0 ? size / defaultRootFontSize() : 1;
 }
 
 export function isInAccessibilityMode(textScaleFactor: number | undefined): boolean {

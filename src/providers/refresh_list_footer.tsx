@@ -18,7 +18,11 @@ function FooterRow({
 }) {
   const content = (
     <>
-      {icon && <span className="refresh-list__icon">{icon}</span>}
+      {icon && (
+        <span className="refresh-list__icon" aria-hidden="true">
+          {icon}
+        </span>
+      )}
       <span className="refresh-list__text">{text}</span>
     </>
   );

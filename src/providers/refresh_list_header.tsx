@@ -25,7 +25,9 @@ function HeaderRow({ state }: { state: RefreshHeaderState }) {
   }
   return (
     <div className="refresh-list__indicator">
-      <span className="refresh-list__icon">{icon}</span>
+      <span className="refresh-list__icon" aria-hidden="true">
+        {icon}
+      </span>
       <span className="refresh-list__text">{text}</span>
     </div>
   );
@@ -37,7 +39,7 @@ export function PullHeader({ state }: { state: RefreshHeaderState }) {
   return (
     <div className="refresh-list__header">
       <div className="refresh-list__indicator refresh-list__pulling">
-        <span className="refresh-list__icon refresh-list__arrow">
+        <span className="refresh-list__icon refresh-list__arrow" aria-hidden="true">
           <IonIcon icon={arrowDown} />
         </span>
         <span className="refresh-list__text">

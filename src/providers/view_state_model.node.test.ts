@@ -147,6 +147,12 @@ describe('showErrorMessage', () => {
       undefined,
       NETWORK_ERROR_TOAST,
     ],
+    [
+      'socket failure, no message',
+      transport('other', socketError, 'Network Error'),
+      undefined,
+      '网络连接异常,请检查网络或稍后重试',
+    ],
     ['refused, no message', transport('other', new NotSuccessException('库存不足')), undefined, '库存不足'],
     ['a given message wins', transport('connectTimeout', 'x'), '自定义', '自定义'],
     ['no record, a message', undefined, '只有消息', '只有消息'],

@@ -114,6 +114,38 @@ describe('Navigator', () => {
     expect(paths()).toEqual(['/mainPage?index=48', '/a']);
   });
 
+  it('after a clear-stack, browser back never brings a cleared page back', () => {
+    nav.push('/a');
+    nav.push('/b');
+    nav.push('/mainPage?index=50', { clearStack: true });
+    for (let i = 0; i < 3; i++) {
+      history.user(-1);
+      expect(paths()).toEqual(['/mainPage?index=50']);
+    }
+    expect(history.current().url).toBe('/mainPage?index=50');
+    // Pages of the new stack still come back forward.
+    nav.push('/a');
+    history.user(-1);
+    history.user(+1);
+    expect(paths()).toEqual(['/mainPage?index=50', '/a']);
+  });
+
+  it('browser back goes to the back interceptor first; the page and its history entry stay when it takes it', () => {
+    let open = 1;
+    nav.setBackInterceptor(() => (open > 0 ? (open--, true) : false));
+    nav.push('/a');
+    history.user(-1);
+    expect(paths()).toEqual(['/mainPage?index=48', '/a']);
+    expect(history.current().url).toBe('/a');
+    history.user(-1);
+    expect(paths()).toEqual(['/mainPage?index=48']);
+    // Forward is no back: it reopens even with something to close.
+    open = 1;
+    history.user(+1);
+    expect(paths()).toEqual(['/mainPage?index=48', '/a']);
+    expect(open).toBe(1);
+  });
+
   it('refuses an unknown route or a page that cannot be built, and opens nothing', async () => {
     await expect(nav.push('/nowhere')).resolves.toBeUndefined();
     expect(paths()).toEqual(['/mainPage?index=48']);

@@ -56,6 +56,8 @@ export interface HistoryPort {
 export interface HistoryState {
   navId: string;
   depth: number;
+  /** Which stack the entry belongs to: a clear-stack starts a new one, and older entries never reopen. */
+  stack?: string;
 }
 
 function isHistoryState(s: unknown): s is HistoryState {
@@ -99,6 +101,8 @@ export class Navigator extends ChangeNotifier {
   private nextId = 1;
   // Ids stay unique across reloads of the tab, whose history entries survive.
   private readonly session = Math.random().toString(36).slice(2, 8);
+  private clears = 0;
+  private backInterceptor: (() => boolean) | undefined;
 
   /** Binds the route resolver and the browser history, and opens the first page. Safe to call again. */
   start(config: NavigatorConfig, history: HistoryPort, initialUrl: string, fallbackUrl: string): void {
@@ -127,6 +131,14 @@ export class Navigator extends ChangeNotifier {
       transition: 'none',
       depth: 0,
     });
+  }
+
+  /**
+   * Gives the browser back to someone else first (the overlay layer: an open dialog closes before the page
+   * does). The interceptor answers true when it took the back; the page then stays.
+   */
+  setBackInterceptor(interceptor: (() => boolean) | undefined): void {
+    this.backInterceptor = interceptor;
   }
 
   /** Forgets every page and the bindings (tests, and the app root going away). */
@@ -243,6 +255,8 @@ export class Navigator extends ChangeNotifier {
     let removed: EntryRecord[] = [];
     let action: NavAction;
     if (clearStack || this.records.length === 0) {
+      // History entries of the pages cleared away must never bring them back.
+      this.clears++;
       removed = this.records;
       this.records = [record];
       action = 'root';
@@ -292,22 +306,30 @@ export class Navigator extends ChangeNotifier {
   private handleUserPop(state: unknown, url: string): void {
     const top = this.records.at(-1);
     if (!top) return;
-    if (isHistoryState(state)) {
-      if (state.navId === top.entry.id) return;
-      const index = this.records.findIndex((r) => r.entry.id === state.navId);
+    const stayOnTop = () => this.historyPort?.push(this.stateOf(top, this.records.length - 1), top.entry.url);
+    const current = isHistoryState(state) && state.stack === this.stackId();
+    if (current && state.navId === top.entry.id) return;
+    const index = current ? this.records.findIndex((r) => r.entry.id === state.navId) : -1;
+    const forward = current && index < 0 && state.depth > this.records.length - 1;
+    if (!forward && this.backInterceptor?.()) {
+      // The back went to an overlay; the history entry of the page comes back.
+      stayOnTop();
+      return;
+    }
+    if (current) {
       if (index >= 0) {
         // Browser back: the pages above the one we came back to close without a result.
         this.popTo(index, undefined, false);
         return;
       }
-      if (state.depth > this.records.length - 1) {
+      if (forward) {
         // Browser forward to a page closed earlier: open its address afresh in that history entry.
         this.reopen(url);
         return;
       }
     }
     // Back past the first page (an entry from before a clear-stack, or outside the app): stay on the page.
-    this.historyPort?.push(this.stateOf(top, this.records.length - 1), top.entry.url);
+    stayOnTop();
   }
 
   private reopen(url: string): void {
@@ -350,8 +372,12 @@ export class Navigator extends ChangeNotifier {
     record.resolve(result);
   }
 
+  private stackId(): string {
+    return `${this.session}.${this.clears}`;
+  }
+
   private stateOf(record: EntryRecord, depth: number): HistoryState {
-    return { navId: record.entry.id, depth };
+    return { navId: record.entry.id, depth, stack: this.stackId() };
   }
 
   private emit(change: NavChange): void {

@@ -4,7 +4,7 @@ import { sanitizeHtml } from './html_sanitizer';
 describe('sanitizeHtml', () => {
   it.each([
     ['<p>ok</p><script>alert(1)</script>', '<p>ok</p>'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
     ['<a href="https://evil.example" target="_blank">go</a>', '<a>go</a>'],
     ['<form action="https://x"><input name="p"><button>b</button></form>', 'b'],
@@ -17,8 +17,15 @@ describe('sanitizeHtml', () => {
 
   it('keeps what goods descriptions use', () => {
     const html =
-      '<p style="text-align:center"><img src="https://o/a.jpg" width="100%"><br><strong>详情</strong></p>';
+      '<p style="text-align:center"><img src="https://o/a.jpg" width="100%" alt="尺码表"><br><strong>详情</strong></p>';
     expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it('names a picture without a text alternative as the caller asks, and keeps its own', () => {
+    expect(sanitizeHtml('<img src="a.jpg"><img src="b.jpg" alt="尺码表">', { pictureName: '防晒衣' })).toBe(
+      '<img src="a.jpg" alt="防晒衣"><img src="b.jpg" alt="尺码表">',
+    );
+    expect(sanitizeHtml('<img src="a.jpg">')).toBe('<img src="a.jpg" alt="">');
   });
 
   it('turns nothing into empty text', () => {

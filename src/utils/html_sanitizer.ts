@@ -5,6 +5,8 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 // links are kept as plain text: nothing in server HTML can navigate the app or open a page.
 
 let purifier: Purifier | undefined;
+// The name of the pictures of the text being sanitised (set for one synchronous call).
+let pictureName = '';
 
 function getPurifier(): Purifier {
   if (purifier) return purifier;
@@ -17,13 +19,29 @@ function getPurifier(): Purifier {
       node.removeAttribute('target');
       node.removeAttribute('ping');
     }
+    // Every picture gets a text alternative: the caller's name for them, or empty (decoration).
+    if (tag === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', pictureName);
   });
   purifier = p;
   return p;
 }
 
-export function sanitizeHtml(html: string | null | undefined): string {
+export interface SanitizeOptions {
+  /** Text alternative of pictures that come without one (the goods name in its description). */
+  pictureName?: string;
+}
+
+export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions = {}): string {
   if (!html) return '';
+  pictureName = options.pictureName ?? '';
+  try {
+    return sanitize(html);
+  } finally {
+    pictureName = '';
+  }
+}
+
+function sanitize(html: string): string {
   return getPurifier().sanitize(html, {
     FORBID_TAGS: [
       'form',

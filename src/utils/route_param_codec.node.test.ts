@@ -20,6 +20,8 @@ describe('RouteParamCodec', () => {
     ' 空格 和\t制表 ',
     '😀👍🏽',
     'null',
+    '\uFEFF以字节序标记开头\uFEFF',
+    '\uFEFF',
     JSON.stringify({ goods: [{ id: 7, name: '苹果 / 梨 & 桃' }], total: '12.50', note: null }),
   ])('round trip of %j', (text) => {
     const encoded = RouteParamCodec.encode(text);

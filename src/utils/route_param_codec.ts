@@ -4,7 +4,8 @@
 
 const encoder = new TextEncoder();
 // fatal: bytes that are not UTF-8 must fail loudly instead of turning into replacement characters.
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM: a leading U+FEFF is part of the text, not a mark to drop.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export class RouteParamDecodeError extends Error {
   constructor(readonly value: string) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Utils } from './utils';
 
 describe('Utils', () => {
@@ -12,11 +12,16 @@ describe('Utils', () => {
     input.remove();
   });
 
-  it('getStatusBarHeight is a number of pixels and leaves nothing behind', () => {
+  it('getStatusBarHeight measures the status-bar inset and leaves nothing behind', () => {
+    // jsdom lays nothing out: an element as high as the inset measures 44 px, any other 0.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return { height: this.style.height === Utils.STATUS_BAR_INSET ? 44 : 0 } as DOMRect;
+    });
     const before = document.body.childElementCount;
-    const height = Utils.getStatusBarHeight();
-    expect(Number.isFinite(height)).toBe(true);
-    expect(height).toBeGreaterThanOrEqual(0);
+    expect(Utils.getStatusBarHeight()).toBe(44);
     expect(document.body.childElementCount).toBe(before);
+    rect.mockRestore();
   });
 });

@@ -123,6 +123,35 @@ describe('UserModel', () => {
   });
 });
 
+describe('UserModel.uploadFileToOss', () => {
+  it('logs one progress line per report, hands each on, and gives back the address', async () => {
+    vi.spyOn(VimbleShopRepository, 'uploadFileToOss').mockImplementation((_file, _ok, _fail, onSend) => {
+      onSend?.(512, 2048);
+      onSend?.(2048, 2048);
+      return Promise.resolve('https://oss.example/images/a.png');
+    });
+    const logged: string[] = [];
+    const restore = setLogSink((_level, args) => logged.push(args.map(String).join(' ')));
+    const progress = vi.fn();
+    const address = await getUserModel().uploadFileToOss(new Blob(['x']), progress);
+    restore();
+    expect(address).toBe('https://oss.example/images/a.png');
+    expect(logged.filter((l) => l.startsWith('上传进度'))).toEqual([
+      '上传进度: 512/2048',
+      '上传进度: 2048/2048',
+    ]);
+    expect(progress.mock.calls).toEqual([
+      [512, 2048],
+      [2048, 2048],
+    ]);
+  });
+
+  it('gives back nothing when the bucket refuses the upload', async () => {
+    vi.spyOn(VimbleShopRepository, 'uploadFileToOss').mockResolvedValue(undefined);
+    await expect(getUserModel().uploadFileToOss(new Blob(['x']))).resolves.toBeUndefined();
+  });
+});
+
 describe('AuthModel', () => {
   it.each([
     ['an integer', 3, 3, ViewState.idle],

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '@/utils/log';
 import { EventBus } from './event_bus';
 import { CollectEvent, OrderListRefreshEvent } from './index';
 
@@ -34,5 +35,23 @@ describe('EventBus', () => {
     cancel(); // cancelled between firing and delivery
     await new Promise((r) => setTimeout(r, 0));
     expect(l).not.toHaveBeenCalled();
+  });
+
+  it('a listener that throws is logged and the others still hear the event', async () => {
+    const bus = new EventBus();
+    const logged: unknown[][] = [];
+    const restore = setLogSink((_level, args) => logged.push(args));
+    const before = vi.fn();
+    const after = vi.fn();
+    bus.on(CollectEvent, before);
+    bus.on(CollectEvent, () => {
+      throw new Error('broken page');
+    });
+    bus.on(CollectEvent, after);
+    bus.fire(new CollectEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    restore();
+    expect([before.mock.calls.length, after.mock.calls.length]).toEqual([1, 1]);
+    expect(logged).toEqual([['a listener of CollectEvent failed', new Error('broken page')]]);
   });
 });

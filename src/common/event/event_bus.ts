@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 // An app-wide asynchronous broadcast bus keyed by event class. Delivery happens in a later task,
 // only to listeners subscribed at the moment of firing; nothing is stored or replayed.
 
@@ -15,7 +17,13 @@ export class EventBus {
     setTimeout(() => {
       for (const l of snapshot) {
         // A listener cancelled between firing and delivery no longer hears it.
-        if (set.has(l)) l(event);
+        if (!set.has(l)) continue;
+        // One failing listener must not keep the event from the others.
+        try {
+          l(event);
+        } catch (e) {
+          log.e(`a listener of ${event.constructor.name} failed`, e);
+        }
       }
     }, 0);
   }

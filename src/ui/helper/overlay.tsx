@@ -13,7 +13,7 @@ import './overlay.css';
 
 // The app's modal layers (dialogs, loading cards, bottom sheets). Each belongs to the page that was on top
 // when it opened: it closes when that page leaves the stack, it hides while another page lies above it,
-// and only the top layer of the top page answers the Android back button. A layer can also be drawn inside
+// and only the top layer of the top page answers the Android back button and the browser back. A layer can also be drawn inside
 // a given element (the splash page keeps its agreement dialog under the agreement page pushed above it).
 
 export const OVERLAY_BACK_PRIORITY = 110;
@@ -173,8 +173,20 @@ interface BackDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void): void;
 }
 
+function topLayer(): Entry | undefined {
+  return [...entries].reverse().find((e) => e.state === 'open' && ownerOnTop(e));
+}
+
+/** The browser back, as the Android back: the top layer closes (or refuses it) before any page moves. */
+function onBrowserBack(): boolean {
+  const top = topLayer();
+  if (!top) return false;
+  if (top.options.backCloses) top.handle.close();
+  return true;
+}
+
 function onBackButton(ev: Event): void {
-  const top = [...entries].reverse().find((e) => e.state === 'open' && ownerOnTop(e));
+  const top = topLayer();
   if (!top) return;
   (ev as CustomEvent<BackDetail>).detail.register(OVERLAY_BACK_PRIORITY, () => {
     if (top.options.backCloses) top.handle.close();
@@ -198,6 +210,7 @@ function ensureHost(): void {
   if (hostStarted || typeof document === 'undefined') return;
   hostStarted = true;
   navigator.subscribe(onStackChange);
+  navigator.setBackInterceptor(onBrowserBack);
   document.addEventListener('ionBackButton', onBackButton);
   const el = document.createElement('div');
   el.className = 'app-overlay-root';

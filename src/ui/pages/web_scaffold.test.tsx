@@ -12,8 +12,12 @@ describe('WebScaffold', () => {
     ['pinduoduo://com.xunmeng.pinduoduo/x', false],
     ['not a url', false],
     ['', false],
+    ['https://shop.example.cn/index.php', false],
+    ['https://shop.example.cn:443/x', false],
+    ['https://shop.example.cn:8443/x', true],
+    ['http://shop.example.cn/x', true],
   ])('%s is shown: %s', (url, shown) => {
-    expect(isWebAddress(url)).toBe(shown);
+    expect(isWebAddress(url, 'https://shop.example.cn')).toBe(shown);
   });
 
   it('frames a web address under its title, and nothing else', () => {

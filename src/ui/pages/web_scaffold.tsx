@@ -3,11 +3,14 @@ import { backIcon } from '../../common/funs';
 import './agreement_page.css';
 import './web_scaffold.css';
 
-/** Only ordinary web addresses are shown: no javascript:, data:, file: or app schemes. */
-export function isWebAddress(url: string): boolean {
+/**
+ * Only ordinary web addresses of other sites are shown: no javascript:, data:, file: or app schemes, and
+ * never the app's own origin, whose page in the frame could read the app's storage and its token.
+ */
+export function isWebAddress(url: string, appOrigin: string = globalThis.location?.origin ?? ''): boolean {
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    const { protocol, origin } = new URL(url);
+    return (protocol === 'http:' || protocol === 'https:') && origin !== appOrigin;
   } catch {
     return false;
   }

@@ -8,6 +8,7 @@ import type { SpecPriceEntity } from '@/model/spec_price_entity';
 import type { ChangeNotifier } from '@/providers/change_notifier';
 import { useListen } from '@/providers/provider_widget';
 import { R, assetSrcSet } from '@/r';
+import { navigator } from '@/routers/navigator';
 import { Routers } from '@/routers/routers';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
@@ -66,6 +67,11 @@ export function ChooseGoodsSpec({ specRel, goodsInfo, model, handle }: ChooseGoo
   useLayoutEffect(() => {
     quantityRef.current = quantity;
   });
+  // The goods page under the sheet: the buttons act only while it is on top (not under the sign-in page
+  // a first tap opened), and a choice is bought or added once, however fast the button is tapped.
+  const [pageId] = useState(() => navigator.top?.id);
+  const pageOnTop = () => pageId === undefined || navigator.top?.id === pageId;
+  const acted = useRef(false);
 
   // However the sheet goes away, no value stays chosen on the goods record.
   useEffect(() => () => clearSpecChecks(specRel), [specRel]);
@@ -95,8 +101,7 @@ export function ChooseGoodsSpec({ specRel, goodsInfo, model, handle }: ChooseGoo
   const mayGo = (): boolean => {
     const action = specActionFor(getUserModel().hasUser, specKey, goodsInfo.storeCount);
     if (action === 'login') {
-      // The sheet closes first, so the sign-in page is never opened under it.
-      handle.close();
+      // The sheet stays (hidden under the sign-in page) with the choice made, for when the user comes back.
       openSignIn();
       return false;
     }
@@ -112,7 +117,8 @@ export function ChooseGoodsSpec({ specRel, goodsInfo, model, handle }: ChooseGoo
   };
 
   const onBuy = async () => {
-    if (!mayGo()) return;
+    if (acted.current || !pageOnTop() || !mayGo()) return;
+    acted.current = true;
     const record = await model.buyNowConfirmPage(goodsId, quantity, specKey);
     handle.close();
     if (!record) return;
@@ -122,7 +128,8 @@ export function ChooseGoodsSpec({ specRel, goodsInfo, model, handle }: ChooseGoo
   };
 
   const onAddCart = () => {
-    if (!mayGo()) return;
+    if (acted.current || !pageOnTop() || !mayGo()) return;
+    acted.current = true;
     handle.close();
     void model.addCart(goodsId, quantity, specKey);
   };
@@ -134,6 +141,7 @@ export function ChooseGoodsSpec({ specRel, goodsInfo, model, handle }: ChooseGoo
         <ImageView
           className="choose-goods-spec__picture"
           url={picture}
+          alt={goodsInfo.goodsName ?? ''}
           width={w(100)}
           height={w(100)}
           fit="cover"

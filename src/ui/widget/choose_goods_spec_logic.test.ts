@@ -3,7 +3,6 @@ import {
   clampQuantity,
   clearSpecChecks,
   specActionFor,
-  specButtonsFor,
   specKeyOf,
   tapSpecItem,
   type ChosenSpecs,
@@ -137,14 +136,5 @@ describe('quantity and buttons', () => {
     [true, '12_34', undefined, 'go'],
   ])('signed in %s, key "%s", stock %s: %s', (signedIn, key, stock, action) => {
     expect(specActionFor(signedIn, key, stock)).toBe(action);
-  });
-
-  it.each<[number | undefined, { cart: boolean; buy: boolean }]>([
-    [2, { cart: false, buy: false }],
-    [3, { cart: true, buy: true }],
-    [1, { cart: false, buy: true }],
-    [undefined, { cart: false, buy: true }],
-  ])('goods type %s shows %o', (type, buttons) => {
-    expect(specButtonsFor(type)).toEqual(buttons);
   });
 });

@@ -28,6 +28,8 @@ export function CodeWidget({ model, controller, type }: CodeWidgetProps) {
   const [label, setLabel] = useState('获取验证码');
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const mounted = useRef(true);
+  // Set before the first await: a second click in the same task sees it, the disabled state not yet.
+  const requesting = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -55,12 +57,14 @@ export function CodeWidget({ model, controller, type }: CodeWidgetProps) {
   };
 
   const onTap = async () => {
+    if (requesting.current) return;
     const phone = controller.text;
     const refused = phoneError(phone);
     if (refused) {
       showToast(refused);
       return;
     }
+    requesting.current = true;
     setEnabled(false);
     Utils.hideKeyboard();
     const loading = DialogHelper.showLoading();
@@ -68,6 +72,7 @@ export function CodeWidget({ model, controller, type }: CodeWidgetProps) {
     try {
       sent = await model.getSmsCode(phone, type);
     } finally {
+      requesting.current = false;
       DialogHelper.dismissLoading(loading);
     }
     if (!mounted.current) return;

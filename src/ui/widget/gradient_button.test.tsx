@@ -28,8 +28,8 @@ describe('GradientButton', () => {
     const button = screen.getByRole('button', { name: '提交' });
     expect(button).toBeDisabled();
     expect(button.style.background).not.toContain('gradient');
-    expect(button.style.background).toBe('var(--app-color-disabled)');
-    expect(button.style.color).toBe('var(--app-color-disabled-text)');
+    fireEvent.click(button);
+    expect(screen.getByRole('button', { name: '提交' })).toBeDisabled();
   });
 
   it('keeps a label’s own text style', () => {

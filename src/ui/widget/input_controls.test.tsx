@@ -108,9 +108,14 @@ describe('CodeWidget', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a failed request closes the card and is enabled again at once with its label', async () => {
-    const { button } = setup('13800000000', false);
-    fireEvent.click(button());
+  it('two clicks in one task ask once; a failed request then closes the card and is enabled again', async () => {
+    const { model, button } = setup('13800000000', false);
+    act(() => {
+      button().click();
+      button().click();
+    });
+    expect(model.getSmsCode).toHaveBeenCalledTimes(1);
+    expect(openOverlayCount()).toBe(1);
     await act(async () => {});
     expect(openOverlayCount()).toBe(0);
     expect(button()).toBeEnabled();

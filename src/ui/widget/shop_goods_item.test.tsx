@@ -4,7 +4,7 @@ import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { GoodsListEntity } from '../../model/goods_list_entity';
 import { Routers } from '../../routers/routers';
 import * as toast from '../../utils/toast';
-import { SOLD_OUT_TOAST, ShopGoodsItem } from './shop_goods_item';
+import { ShopGoodsItem } from './shop_goods_item';
 
 function goods(json: Record<string, unknown>): GoodsListEntity {
   return JsonConvert.fromJson(new GoodsListEntity(), {
@@ -62,7 +62,7 @@ describe('ShopGoodsItem', () => {
     expect(container.querySelector('.shop-goods-item__veil')).toHaveStyle({ opacity: '0.8' });
     expect(getByText('已售罄')).toBeInTheDocument();
     fireEvent.click(getByRole('button'));
-    expect(shown).toHaveBeenCalledWith(SOLD_OUT_TOAST);
+    expect(shown).toHaveBeenCalledWith('商品已售罄，明日补仓抢购');
     expect(nav).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { dismissAllToasts, showToast, toastStore, TOAST_DURATION_MS } from '../../utils/toast';
 import { ToastHost } from './toast_host';
 
@@ -26,12 +26,14 @@ describe('toast', () => {
     expect(toastStore.getSnapshot()).toBeNull();
   });
 
-  it('the host shows the current message', () => {
+  it('the host shows the current message, the replacing one, and keeps the last while it fades out', async () => {
     render(<ToastHost />);
     act(() => showToast('请登录'));
-    const el = screen.getByRole('status');
-    expect(el).toHaveTextContent('请登录');
-    // jsdom loads no CSS; the browser test checks that taps pass through.
-    expect(el.parentElement).toHaveClass('app-toast-layer');
+    expect(screen.getByRole('status')).toHaveTextContent('请登录');
+    act(() => showToast('登录成功'));
+    expect(screen.getAllByRole('status').map((e) => e.textContent)).toEqual(['登录成功']);
+    act(() => dismissAllToasts());
+    expect(screen.getByRole('status')).toHaveTextContent('登录成功');
+    await waitFor(() => expect(screen.queryByRole('status')).not.toBeInTheDocument());
   });
 });

@@ -80,7 +80,10 @@ export default function MinePage() {
     <ProviderWidget2
       model1={getUserModel}
       model2={getAuthModel}
-      onModelReady={(_user, auth) => void auth.isAuth()}
+      // Opened at this tab without a user (a caller may do so), asking would only sign out to the login page.
+      onModelReady={(user, auth) => {
+        if (user.user) void auth.isAuth();
+      }}
       builder={(user) => <MineView userModel={user} />}
     />
   );

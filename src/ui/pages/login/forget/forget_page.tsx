@@ -1,10 +1,11 @@
 import { IonPage } from '@ionic/react';
 import { useProvider } from '@/providers/provider_widget';
-import { navigator } from '@/routers/navigator';
+import { useOwnPage } from '@/routers/own_page';
 import { showToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
 import { SmsCodeType, SmsCodeViewModel } from '@/view_model/sms_code_view_model';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
 import { useTextEditingController } from '@/ui/widget/text_editing_controller';
 import { accountFormError } from '@/ui/pages/login/account_form';
 import {
@@ -24,8 +25,9 @@ export default function ForgetPage() {
   const code = useTextEditingController();
   const password = useTextEditingController();
   const confirm = useTextEditingController();
+  const page = useOwnPage();
 
-  const forgetPassword = async () => {
+  const forgetPassword = useSingleFlight(async () => {
     const form = { phone: phone.text, smsCode: code.text, password: password.text, confirm: confirm.text };
     const refused = accountFormError(form, '请设置新密码');
     if (refused) {
@@ -35,8 +37,8 @@ export default function ForgetPage() {
     const loading = DialogHelper.showLoading();
     const ok = await model.forget(form.phone, form.smsCode, form.password, form.confirm);
     DialogHelper.dismissLoading(loading);
-    if (ok) navigator.pop();
-  };
+    if (ok) page.close();
+  });
 
   return (
     <IonPage className="account-page forget-page" data-testid="forget-page">

@@ -3,9 +3,11 @@ import { useUserModel } from '@/common/provider_manager';
 import { useProvider } from '@/providers/provider_widget';
 import { navigator } from '@/routers/navigator';
 import { Routers } from '@/routers/routers';
+import { useOwnPage, type OwnPage } from '@/routers/own_page';
 import { showToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
 import { useTextEditingController } from '@/ui/widget/text_editing_controller';
 import { loginFormError } from '@/ui/pages/login/account_form';
 import {
@@ -16,9 +18,13 @@ import {
 } from '@/ui/pages/login/account_page_parts';
 import { LoginModel } from './login_model';
 
-/** Leaves the sign-in page: back to the page that opened it, or to the main page when none is left. */
-function leaveLoginPage(): void {
-  if (navigator.canPop()) navigator.pop();
+/**
+ * Leaves the sign-in page: back to the page that opened it, or to the main page when none is left. A reply
+ * that arrives after the user has left the page moves nothing.
+ */
+function leaveLoginPage(page: OwnPage): void {
+  if (!page.isTop()) return;
+  if (navigator.canPop()) page.close();
   else void Routers.jumpMainPage();
 }
 
@@ -28,8 +34,9 @@ export default function LoginPage() {
   const model = useProvider(() => new LoginModel(userModel));
   const phone = useTextEditingController();
   const password = useTextEditingController();
+  const page = useOwnPage();
 
-  const login = async () => {
+  const login = useSingleFlight(async () => {
     const refused = loginFormError(phone.text, password.text);
     if (refused) {
       showToast(refused);
@@ -40,8 +47,8 @@ export default function LoginPage() {
     DialogHelper.dismissLoading(loading);
     if (!ok) return;
     showToast('登录成功');
-    leaveLoginPage();
-  };
+    leaveLoginPage(page);
+  });
 
   return (
     <IonPage className="account-page login-page" data-testid="login-page">

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useProvider } from '@/providers/provider_widget';
 import { R } from '@/r';
-import { navigator } from '@/routers/navigator';
 import { Routers } from '@/routers/routers';
+import { useOwnPage } from '@/routers/own_page';
 import { showToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
 import { SmsCodeType, SmsCodeViewModel } from '@/view_model/sms_code_view_model';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
 import { ClearEditText } from '@/ui/widget/clear_edit_text';
 import { FocusNode, useTextEditingController } from '@/ui/widget/text_editing_controller';
 import { accountFormError } from '@/ui/pages/login/account_form';
@@ -31,8 +32,9 @@ export default function RegisterPage() {
   const confirm = useTextEditingController();
   const invite = useTextEditingController();
   const [focusNodes] = useState(() => Array.from({ length: 5 }, () => new FocusNode()));
+  const page = useOwnPage();
 
-  const register = async () => {
+  const register = useSingleFlight(async () => {
     const form = { phone: phone.text, smsCode: code.text, password: password.text, confirm: confirm.text };
     const refused = accountFormError(form, '请设置登录密码');
     if (refused) {
@@ -43,9 +45,9 @@ export default function RegisterPage() {
     const ok = await model.register(form.phone, form.smsCode, form.password, form.confirm, invite.text);
     DialogHelper.dismissLoading(loading);
     if (!ok) return;
-    navigator.pop();
+    page.close();
     showToast('注册成功');
-  };
+  });
 
   const openAgreement = (title: string, url: string) => {
     for (const node of focusNodes) node.unfocus();

@@ -7,7 +7,7 @@ import { ProviderWidget } from '@/providers/provider_widget';
 import { RefreshList } from '@/providers/refresh_list';
 import { ViewStateContent } from '@/providers/view_state_widget';
 import { R, assetSrcSet } from '@/r';
-import { navigator } from '@/routers/navigator';
+import { useOwnPage } from '@/routers/own_page';
 import { Routers } from '@/routers/routers';
 import { AlertDialogAction, AlertDialogView } from '@/custom/alert_dialog';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
@@ -56,6 +56,7 @@ export default function AddressListPage({ chooseAddress }: AddressListPageProps)
 }
 
 function AddressListView({ model, chooseAddress }: { model: AddressListModel; chooseAddress: boolean }) {
+  const page = useOwnPage();
   const refreshAfterSave = () => model.refreshController.requestRefresh({ duration: SAVED_REFRESH_MS });
 
   const add = async () => {
@@ -70,14 +71,17 @@ function AddressListView({ model, chooseAddress }: { model: AddressListModel; ch
 
   const tapRow = (address: AddressListEntity) => {
     if (chooseAddress) {
+      if (!page.isTop()) return;
       eventBus.fire(new ChooseAddressEvent(address));
-      navigator.pop();
+      page.close();
       return;
     }
     void edit(address);
   };
 
   const confirmDelete = (address: AddressListEntity) => {
+    // One delete per dialog, however fast the button is tapped.
+    let sent = false;
     openOverlay(
       (alert) => (
         <AlertDialogView
@@ -90,6 +94,8 @@ function AddressListView({ model, chooseAddress }: { model: AddressListModel; ch
             <AlertDialogAction
               key="ok"
               onPressed={async () => {
+                if (sent) return;
+                sent = true;
                 const loading = DialogHelper.showLoading();
                 await model.delAddress(String(address.addressId ?? ''));
                 DialogHelper.dismissLoading(loading);

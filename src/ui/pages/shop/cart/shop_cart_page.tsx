@@ -7,9 +7,11 @@ import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { ProviderWidget } from '@/providers/provider_widget';
 import { RefreshList } from '@/providers/refresh_list';
 import { ViewStateContent } from '@/providers/view_state_widget';
+import { useOwnPage } from '@/routers/own_page';
 import { Routers } from '@/routers/routers';
 import { keyOfLine, type ShopCartModel } from '@/view_model/shop_cart_model';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
 import { CartItem, Tick } from './cart_item';
 import './shop_cart_page.css';
 
@@ -48,19 +50,36 @@ export default function ShopCartPage() {
 }
 
 function CartBody({ model, editing }: { model: ShopCartModel; editing: boolean }) {
+  const page = useOwnPage();
+  const checkout = useSingleFlight(async () => {
+    const record = await model.cartConFirmPage(DialogHelper.loadingIndicator());
+    if (!record || !page.isTop()) return;
+    void Routers.navigateTo(Routers.confirmOrderPage, {
+      params: { json: encodeJson(JsonConvert.toJson(record)), type: '1' },
+    });
+  });
+
   return (
     <ViewStateContent
       state={model.viewState}
       className="shop-cart__content"
       onErrorTap={() => reload(model)}
       onEmptyTap={() => reload(model)}
-      renderContent={() => <CartList model={model} editing={editing} />}
+      renderContent={() => <CartList model={model} editing={editing} checkout={checkout} />}
     />
   );
 }
 
 /** The lines and the bar below them, once the cart has loaded. */
-function CartList({ model, editing }: { model: ShopCartModel; editing: boolean }) {
+function CartList({
+  model,
+  editing,
+  checkout,
+}: {
+  model: ShopCartModel;
+  editing: boolean;
+  checkout: () => Promise<void>;
+}) {
   const onRefresh = () => {
     const done = model.refresh();
     model.allCheck(false);
@@ -72,14 +91,6 @@ function CartList({ model, editing }: { model: ShopCartModel; editing: boolean }
       params: { id: String(goodsId ?? ''), showBuy: true },
     });
     if (result !== undefined) reload(model);
-  };
-
-  const checkout = async () => {
-    const record = await model.cartConFirmPage(DialogHelper.loadingIndicator());
-    if (!record) return;
-    void Routers.navigateTo(Routers.confirmOrderPage, {
-      params: { json: encodeJson(JsonConvert.toJson(record)), type: '1' },
-    });
   };
 
   return (

@@ -6,6 +6,7 @@ import { getShopCartModel } from '@/common/provider_manager';
 import type { ConfimOrderAddress, ConfimOrderEntity, ConfimOrderGood } from '@/model/confim_order_entity';
 import { R, assetSrcSet } from '@/r';
 import { navigator } from '@/routers/navigator';
+import { useOwnPage } from '@/routers/own_page';
 import { Routers } from '@/routers/routers';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '@/services/pay/payment_sequence';
 import { VimbleShopRepository } from '@/services/vimble_shop_repository';
@@ -52,8 +53,9 @@ function ConfirmOrderBody({ record, buyNow }: { record: ConfimOrderEntity; buyNo
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
 
+  const page = useOwnPage();
   const pay = usePaymentSession<void>(() => {
-    void Routers.navigateTo(Routers.orderSuccessPage, { replace: true });
+    page.replaceWith(Routers.orderSuccessPage);
   });
 
   useEffect(

@@ -120,6 +120,16 @@ describe('GoodsInfoModel', () => {
     expect(fired).toHaveBeenCalledTimes(1);
   });
 
+  it('a second toggle while the first is on its way sends nothing', async () => {
+    const m = await loaded();
+    const sent = vi.spyOn(VimbleShopRepository, 'collectGoods').mockResolvedValue(reply(null));
+    await Promise.all([m.collectGoods('5', false), m.collectGoods('5', false)]);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(m.goodsInfo?.isCollect).toBe(1);
+    await m.collectGoods('5', true);
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
   it('adding to the cart sends the quantity as text and toasts success', async () => {
     const m = await loaded();
     const add = vi.spyOn(VimbleShopRepository, 'addCart').mockResolvedValue(reply(null));

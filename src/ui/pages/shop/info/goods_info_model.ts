@@ -53,8 +53,15 @@ export class GoodsInfoModel extends ViewStateModel {
     }
   }
 
-  /** The server toggles the favourite; `isCollect` is whether it was one before. */
+  private collecting = false;
+
+  /**
+   * The server toggles the favourite; `isCollect` is whether it was one before. A tap while the last
+   * toggle is on its way is ignored, or the heart and the server would disagree.
+   */
   async collectGoods(id: string, isCollect: boolean): Promise<void> {
+    if (this.collecting) return;
+    this.collecting = true;
     try {
       await VimbleShopRepository.collectGoods(id);
       if (this.goodsInfo) this.goodsInfo.isCollect = isCollect ? 0 : 1;
@@ -63,6 +70,8 @@ export class GoodsInfoModel extends ViewStateModel {
       this.notifyListeners();
     } catch (e) {
       this.setError(e, stackOf(e), { showErrorView: false, error: toastError });
+    } finally {
+      this.collecting = false;
     }
   }
 

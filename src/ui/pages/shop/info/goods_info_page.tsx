@@ -37,9 +37,14 @@ function BackButton() {
 }
 
 /** The pictures: square, turning every 3 s with a 1 s slide and wrapping; one picture stands still. */
-function GoodsPictures({ pictures }: { pictures: readonly string[] }) {
+function GoodsPictures({ pictures, name }: { pictures: readonly string[]; name: string }) {
   return (
-    <PictureCarousel className="goods-info-page__pictures" pictures={pictures} testId="goods-pictures" />
+    <PictureCarousel
+      className="goods-info-page__pictures"
+      pictures={pictures}
+      alt={name}
+      testId="goods-pictures"
+    />
   );
 }
 
@@ -59,7 +64,10 @@ function GoodsBody({
   id: string;
   showBuy: boolean;
 }) {
-  const html = useMemo(() => sanitizeHtml(goods.goodsContent ?? ''), [goods.goodsContent]);
+  const html = useMemo(
+    () => sanitizeHtml(goods.goodsContent ?? '', { pictureName: goods.goodsName ?? '' }),
+    [goods.goodsContent, goods.goodsName],
+  );
   const pictures = (goods.image ?? []).map((i) => i.filePath).filter((p): p is string => !!p);
   const canOrder = goods.goodsType !== 2;
   const buttons = specButtonsFor(goods.goodsType);
@@ -109,7 +117,7 @@ function GoodsBody({
             />
           </button>
         </div>
-        <GoodsPictures pictures={pictures} />
+        <GoodsPictures pictures={pictures} name={goods.goodsName ?? ''} />
         <section className="goods-info-page__info">
           <h1 className="goods-info-page__name">{goods.goodsName ?? ''}</h1>
           <div className="goods-info-page__price-row">

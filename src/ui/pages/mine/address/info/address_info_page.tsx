@@ -4,9 +4,10 @@ import { buildAppBar } from '../../../../../common/funs';
 import { ProviderWidget } from '../../../../../providers/provider_widget';
 import { ViewStateWidget } from '../../../../../providers/view_state_widget';
 import { R, assetSrcSet } from '../../../../../r';
-import { navigator } from '../../../../../routers/navigator';
+import { useOwnPage } from '../../../../../routers/own_page';
 import { showToast } from '../../../../../utils/toast';
 import { DialogHelper } from '../../../../helper/dialog_helper';
+import { useSingleFlight } from '../../../../helper/use_single_flight';
 import { ClearEditText } from '../../../../widget/clear_edit_text';
 import { useControllerText, useTextEditingController } from '../../../../widget/text_editing_controller';
 import { regionText, type PickedRegion } from '../region_data';
@@ -56,6 +57,7 @@ function AddressEditor({ model, addressId }: { model: AddressInfoModel; addressI
   const [isDefault, setIsDefault] = useState(true);
   const [region, setRegion] = useState<PickedRegion | null>(null);
   const firstFill = useRef(true);
+  const page = useOwnPage();
 
   // The loaded address fills the form once; later notifications leave the user's input alone.
   const loaded = model.address;
@@ -74,7 +76,7 @@ function AddressEditor({ model, addressId }: { model: AddressInfoModel; addressI
     if (picked) setRegion(picked);
   };
 
-  const save = async () => {
+  const save = useSingleFlight(async () => {
     const checks: [boolean, string][] = [
       [name.text === '', '请输入收货人姓名'],
       [phone.text === '', '请输入收货人手机号'],
@@ -101,8 +103,8 @@ function AddressEditor({ model, addressId }: { model: AddressInfoModel; addressI
         ? await model.addAddress(form)
         : await model.updateAddress(addressId, form);
     DialogHelper.dismissLoading(loading);
-    if (saved) navigator.pop(true);
-  };
+    if (saved) page.close(true);
+  });
 
   if (model.isBusy) {
     return (
