@@ -152,6 +152,67 @@ test('the Android back and the browser back pop the top page', async ({ app, pag
   await expectStack(page, [MAIN, '/collectPage']);
 });
 
+test('pages closed before their turn to slide in never show; a clear leaves only the new page', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  // Every page element the outlet mounts from here on, by name.
+  await page.evaluate(() => {
+    const w = window as unknown as { __mounted: string[] };
+    w.__mounted = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (n instanceof HTMLElement && n.classList.contains('ion-page')) {
+            w.__mounted.push(
+              n.dataset.testid ?? [...n.classList].find((c) => !c.startsWith('ion-page')) ?? '',
+            );
+          }
+        }
+      }
+    }).observe(document.querySelector('ion-router-outlet.nav-stack')!, { childList: true });
+  });
+  const mounted = () => page.evaluate(() => (window as unknown as { __mounted: string[] }).__mounted);
+  await standIn.clearJournal();
+  // Open and close pages faster than they slide, then clear the stack, as a quick finger would.
+  await page.evaluate(() => {
+    const e2e = (
+      window as unknown as {
+        __e2e: {
+          open(k: string, n: string): void;
+          navigator: { pop(): void };
+          Routers: { jumpMainPage(o: object): Promise<unknown> };
+        };
+      }
+    ).__e2e;
+    for (const name of ['/collectPage', '/invitationPage', '/ContactCustomerServicePage', '/walletPage']) {
+      e2e.open(name, name);
+      e2e.navigator.pop();
+    }
+    void e2e.Routers.jumpMainPage({ index: 0 });
+  });
+  // The new main page comes after every queued change: by then each page that was going to show has.
+  await expect.poll(mounted).toContain('main-page');
+  // Only the page that had started to slide in showed, then the new main page.
+  expect(await mounted()).toEqual(['collect-page', 'main-page']);
+  await expectStack(page, [MAIN]);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const paths = (await standIn.journal()).map((e) => e.path);
+  for (const closed of ['Index/invite', 'User/customer']) expect(paths).not.toContain(closed);
+  await app.shot('nav-after-quick-backs');
+
+  // Pages opened and closed in quick succession while still on the stack all take their turn.
+  await open(page, 'a', '/collectPage');
+  await open(page, 'b', '/invitationPage');
+  await expectStack(page, [MAIN, '/collectPage', '/invitationPage']);
+  await expect(page.getByTestId('invitation-page')).toBeVisible();
+  await pop(page);
+  await pop(page);
+  await expectStack(page, [MAIN]);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+});
+
 test('pages slide in from the right', async ({ page }) => {
   await open(page, 'slide', '/orderListPage');
   // Sample the entering page while it moves.

@@ -157,6 +157,9 @@ class TransitionRunner {
   private settled = new Set<string>();
   private waiters = new Map<string, (el: HTMLElement) => void>();
   private running = false;
+  // The page the last transition brought in: what the screen shows, which lags behind the stack
+  // while changes queue up (a page popped while it still slides in).
+  private current: string | undefined;
   private outlet: HTMLIonRouterOutletElement | null = null;
 
   constructor(
@@ -222,15 +225,22 @@ class TransitionRunner {
   }
 
   private async apply(change: NavChange): Promise<void> {
-    const { entering, leavingTop } = change;
+    const { entering } = change;
+    if (!this.nav.has(entering.id)) {
+      // Left again before its turn came: mounting it now would bring back a closed page and its requests.
+      this.forget(change.removed.map((e) => e.id));
+      return;
+    }
+    // Animate from what is on screen, which is not the change's leaving page when changes were skipped.
+    const leavingId = this.current !== entering.id ? this.current : undefined;
     // Mount the entering page at the end; pages already mounted keep their place (moving a page's
     // element would reset its scroll position).
     this.setShown((prev) => {
-      const kept = prev.filter((e) => this.nav.has(e.id) || e.id === leavingTop?.id);
+      const kept = prev.filter((e) => this.nav.has(e.id) || e.id === leavingId);
       return kept.some((e) => e.id === entering.id) ? kept : [...kept, entering];
     });
     const enteringEl = await this.waitForPage(entering.id);
-    const leavingEl = leavingTop && leavingTop.id !== entering.id ? this.pages.get(leavingTop.id) : undefined;
+    const leavingEl = leavingId ? this.pages.get(leavingId) : undefined;
     const outlet = this.outlet;
     if (!enteringEl) {
       log.e(`page ${entering.url} rendered no IonPage`);
@@ -245,16 +255,26 @@ class TransitionRunner {
         showGoBack: change.depth > 0,
       });
     }
+    this.current = entering.id;
     this.settled.add(entering.id);
-    if (leavingEl && leavingTop && this.nav.has(leavingTop.id)) {
+    if (leavingEl && leavingId && this.nav.has(leavingId)) {
       // The page below stays mounted (with its state and scroll position) but out of sight.
       hidePage(leavingEl);
     }
-    for (const e of change.removed) {
-      this.pages.delete(e.id);
-      this.settled.delete(e.id);
+    const gone = change.removed.map((e) => e.id);
+    if (leavingId && !this.nav.has(leavingId)) gone.push(leavingId);
+    this.forget(gone);
+    // The page on screen stays until a queued change animates it away, even when it already left the stack.
+    this.setShown((prev) => prev.filter((e) => this.nav.has(e.id) || e.id === entering.id));
+  }
+
+  /** Drops what is known of closed pages; the one on screen is kept until a transition takes it away. */
+  private forget(ids: readonly string[]): void {
+    for (const id of ids) {
+      if (id === this.current) continue;
+      this.pages.delete(id);
+      this.settled.delete(id);
     }
-    this.setShown((prev) => prev.filter((e) => this.nav.has(e.id)));
   }
 }
 
