@@ -6,15 +6,35 @@ import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-// Layers below the views: they may never reach into src/ui.
-const lowerLayers = [
-  './src/common',
-  './src/utils',
-  './src/services',
-  './src/model',
-  './src/generated',
-  './src/providers',
-  './src/view_model',
+// The layers, from the bottom; lint holds them (docs/architecture.md says what goes where).
+const shared = ['./src/common', './src/utils', './src/model', './src/generated'];
+const aboveShared = ['./src/view_model', './src/providers', './src/routers', './src/services', './src/ui'];
+const layerZones = [
+  ...shared.map((target) => ({
+    target,
+    from: aboveShared,
+    message: 'Shared code imports nothing above it.',
+  })),
+  {
+    target: './src/services',
+    from: ['./src/providers', './src/view_model', './src/routers', './src/ui'],
+    message: 'Services never import models, routes or views.',
+  },
+  ...['./src/providers', './src/view_model'].map((target) => ({
+    target,
+    from: './src/ui',
+    message: 'Models never import views.',
+  })),
+  {
+    target: './src/ui/widget',
+    from: './src/ui/pages',
+    message: 'Widgets never import pages.',
+  },
+  {
+    target: './src/ui/pages/**/*_model.ts',
+    from: ['./src/ui/helper', './src/ui/widget'],
+    message: 'Page models take callbacks or a loading indicator instead of importing views.',
+  },
 ];
 
 export default tseslint.config(
@@ -57,18 +77,27 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: lowerLayers.map((target) => ({
-            target,
-            from: './src/ui',
-            message: 'Lower layers never import views.',
-          })),
+          zones: layerZones,
         },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/refs': 'off',
-      'react-hooks/immutability': 'off',
+    },
+  },
+  {
+    // The two files the layout puts in src/common although they reach higher up.
+    files: [
+      // The app-wide model singletons (user, cart, sign-in), reachable from plain code.
+      'src/common/provider_manager.ts',
+      // The shared page helpers build the top bar on the navigator and Ionic views.
+      'src/common/funs.tsx',
+      'src/common/funs.test.tsx',
+    ],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: layerZones.filter((zone) => zone.target !== './src/common') },
+      ],
     },
   },
   {

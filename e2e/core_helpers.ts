@@ -1,9 +1,8 @@
 import { expect, type Page } from './support/fixtures';
+import { param } from './support/helpers';
 
-// Shared by nav.spec.ts and list.spec.ts: the navigation handle of the e2e build and a few probes of
-// the page stack.
-
-export const enc = (text: string): string => Array.from(new TextEncoder().encode(text)).join(',');
+// The navigation handle of the e2e build, a few probes of the page stack (nav.spec.ts, list.spec.ts)
+// and the real-touch pull-down (list.spec.ts, storefront.spec.ts).
 
 /** The route address the app builds for a name and its parameters. */
 export function address(name: string, params?: Record<string, unknown>): string {
@@ -13,7 +12,7 @@ export function address(name: string, params?: Record<string, unknown>): string 
     Object.entries(params)
       .map(
         ([k, v], i) =>
-          `${i === 0 ? '?' : '&'}${k}=${enc(v === null || v === undefined ? 'null' : String(v))}`,
+          `${i === 0 ? '?' : '&'}${k}=${param(v === null || v === undefined ? 'null' : String(v))}`,
       )
       .join('')
   );

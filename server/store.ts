@@ -1,5 +1,5 @@
 // The stand-in's records, kept in memory for the run. Money is in fen, times in epoch milliseconds;
-// the views (views.ts) turn them into the shapes the app reads.
+// the views (views/) turn them into the shapes the app reads.
 
 import { GuessLimits } from './limits';
 
@@ -132,14 +132,8 @@ export interface OrderLine {
   is_comment: number;
 }
 
-export interface OrderAddress {
-  name: string;
-  phone: string;
-  province: string;
-  city: string;
-  region: string;
-  detail: string;
-}
+/** The address as an order keeps it. */
+export type OrderAddress = Pick<Address, 'name' | 'phone' | 'province' | 'city' | 'region' | 'detail'>;
 
 /**
  * total_status: 1 unpaid, 2 paid (awaiting shipment), 3 shipped, 4 received (to comment),

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 export type PlatformName = 'android' | 'ios' | 'web';
 
 // One place answers which platform we run on. Browser tests act as Android or iOS through
-// the "platform" query parameter (kept for the session) or by calling setPlatformOverride.
+// the "platform" query parameter, kept for the session.
 const OVERRIDE_KEY = 'dev.platform';
 
 function readOverride(): PlatformName | null {
@@ -21,7 +21,7 @@ function readOverride(): PlatformName | null {
   return null;
 }
 
-let override: PlatformName | null = readOverride();
+const override: PlatformName | null = readOverride();
 
 export const platform = {
   get name(): PlatformName {
@@ -38,7 +38,3 @@ export const platform = {
     return Capacitor.isNativePlatform();
   },
 };
-
-export function setPlatformOverride(name: PlatformName | null): void {
-  override = name;
-}

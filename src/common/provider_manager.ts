@@ -55,12 +55,6 @@ export function useUserModel({ listen = true }: AppModelHookOptions = {}): UserM
   return m;
 }
 
-export function useShopCartModel({ listen = true }: AppModelHookOptions = {}): ShopCartModel {
-  const m = getShopCartModel();
-  useListen(listen ? m : undefined);
-  return m;
-}
-
 export function useAuthModel({ listen = true }: AppModelHookOptions = {}): AuthModel {
   const m = getAuthModel();
   useListen(listen ? m : undefined);

@@ -42,9 +42,11 @@ export function useModels<M extends readonly ChangeNotifier[]>(
   const readyCalled = useRef(false);
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onReadyRef = useRef(onReady);
-  onReadyRef.current = onReady;
   const autoDisposeRef = useRef(autoDispose);
-  autoDisposeRef.current = autoDispose;
+  useLayoutEffect(() => {
+    onReadyRef.current = onReady;
+    autoDisposeRef.current = autoDispose;
+  });
 
   const subscribe = useCallback(
     (listener: () => void) => {

@@ -59,13 +59,13 @@ export function CodeHeader({ state }: { state: CodeHeaderState }) {
   const [expanded, setExpanded] = useState(false);
   const open = state.phase === 'open';
   useLayoutEffect(() => {
-    if (!open) {
-      setExpanded(false);
-      return;
-    }
-    // Expand on the next frame so the height change animates.
+    if (!open) return;
+    // Expand on the next frame so the height change animates; closing folds it for the next time.
     const id = requestAnimationFrame(() => setExpanded(true));
-    return () => cancelAnimationFrame(id);
+    return () => {
+      cancelAnimationFrame(id);
+      setExpanded(false);
+    };
   }, [open]);
   const duration = state.phase === 'open' ? state.duration : 200;
   return (

@@ -1,6 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
-import { R } from '../r';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { R } from '@/r';
 import { ViewState } from './view_state';
 import './view_state_widget.css';
 
@@ -90,4 +90,21 @@ export function ViewStateWidget({
     default:
       return <>{children}</>;
   }
+}
+
+/**
+ * A page body that is its list while idle, else the loading, empty or error view in a scroll container of
+ * the same class. The list brings its own scroll container.
+ */
+export function ViewStateContent({
+  className,
+  renderContent,
+  ...stateProps
+}: Omit<ViewStateWidgetProps, 'children'> & { className: string; renderContent: () => ReactNode }) {
+  if (stateProps.state === ViewState.idle) return <>{renderContent()}</>;
+  return (
+    <IonContent className={className}>
+      <ViewStateWidget {...stateProps} />
+    </IonContent>
+  );
 }

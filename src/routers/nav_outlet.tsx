@@ -160,10 +160,20 @@ class TransitionRunner {
   // The page the last transition brought in: what the screen shows, which lags behind the stack
   // while changes queue up (a page popped while it still slides in).
   private current: string | undefined;
-  outlet: HTMLIonRouterOutletElement | null = null;
-  setShown: (update: (prev: NavEntry[]) => NavEntry[]) => void = noop;
+  private outlet: HTMLIonRouterOutletElement | null = null;
 
-  constructor(private readonly nav: Navigator) {}
+  constructor(
+    private readonly nav: Navigator,
+    private readonly setShown: (update: (prev: NavEntry[]) => NavEntry[]) => void,
+  ) {}
+
+  /** Binds Ionic's outlet and follows the navigator; returns the function that stops following. */
+  follow(outlet: HTMLIonRouterOutletElement | null): () => void {
+    this.outlet = outlet;
+    const off = this.nav.subscribe(() => this.run());
+    this.run();
+    return off;
+  }
 
   readonly onPage = (id: string, el: HTMLElement): void => {
     const before = this.pages.get(id);
@@ -270,17 +280,12 @@ class TransitionRunner {
 
 /** The page stack of the app, on Ionic's router outlet. */
 export function NavStackOutlet({ nav }: { nav: Navigator }) {
-  const [runner] = useState(() => new TransitionRunner(nav));
   const [shown, setShown] = useState<NavEntry[]>([]);
+  // setShown is stable, so the runner made on the first render keeps the right one.
+  const [runner] = useState(() => new TransitionRunner(nav, setShown));
   const outletRef = useRef<HTMLIonRouterOutletElement | null>(null);
-  runner.setShown = setShown;
 
-  useEffect(() => {
-    runner.outlet = outletRef.current;
-    const off = nav.subscribe(() => runner.run());
-    runner.run();
-    return off;
-  }, [nav, runner]);
+  useEffect(() => runner.follow(outletRef.current), [runner]);
 
   return (
     <IonRouterOutlet ref={outletRef} className="nav-stack">

@@ -1,5 +1,5 @@
-import { FormBody, type HttpResponse, type ProgressCallback } from '../common/net/api';
-import { http } from '../common/net/vimble_shop_api';
+import { FormBody, type HttpResponse, type ProgressCallback } from '@/common/net/api';
+import { http } from '@/common/net/vimble_shop_api';
 import { uploadToOss, ossSettingsFromBuild } from './oss_upload';
 
 // Every call of the API server, one static operation each. Each builds its form (fields in the order
@@ -14,6 +14,36 @@ type Field = readonly [key: string, value: Text | number];
 function intText(value: number): string {
   if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer: ${value}`);
   return String(value);
+}
+
+/** The goods line of a cart addition or an immediate purchase: goods, quantity, specification. */
+function goodsLineFields(itemId: Text, goodsNum: Text, itemSkuId: Text): Field[] {
+  return [
+    ['item_id', itemId],
+    ['goods_num', goodsNum],
+    ['item_sku_id', itemSkuId],
+  ];
+}
+
+/** An address form as the add and edit operations send it. */
+function addressFields(
+  phone: Text,
+  province: Text,
+  city: Text,
+  region: Text,
+  detail: Text,
+  name: Text,
+  isDefault: Text,
+): Field[] {
+  return [
+    ['phone', phone],
+    ['province', province],
+    ['city', city],
+    ['region', region],
+    ['detail', detail],
+    ['name', name],
+    ['is_default', isDefault],
+  ];
 }
 
 async function post(path: string, ...fields: Field[]): Promise<HttpResponse> {
@@ -72,7 +102,7 @@ export class VimbleShopRepository {
   }
 
   static addCart(itemId: Text, goodsNum: Text, itemSkuId: Text): Promise<HttpResponse> {
-    return post('Cart/add', ['item_id', itemId], ['goods_num', goodsNum], ['item_sku_id', itemSkuId]);
+    return post('Cart/add', ...goodsLineFields(itemId, goodsNum, itemSkuId));
   }
 
   static subCart(itemId: Text, itemSkuId: Text): Promise<HttpResponse> {
@@ -90,12 +120,7 @@ export class VimbleShopRepository {
   // Order confirmation, orders and payment
 
   static buyNowConfirmPage(itemId: Text, goodsNum: Text, itemSkuId: Text): Promise<HttpResponse> {
-    return post(
-      'Order/buyNowConfirmPage',
-      ['item_id', itemId],
-      ['goods_num', goodsNum],
-      ['item_sku_id', itemSkuId],
-    );
+    return post('Order/buyNowConfirmPage', ...goodsLineFields(itemId, goodsNum, itemSkuId));
   }
 
   static cartConFirmPage(cartIds: Text): Promise<HttpResponse> {
@@ -112,9 +137,7 @@ export class VimbleShopRepository {
   ): Promise<HttpResponse> {
     return post(
       'Order/buyNow',
-      ['item_id', itemId],
-      ['goods_num', goodsNum],
-      ['item_sku_id', itemSkuId],
+      ...goodsLineFields(itemId, goodsNum, itemSkuId),
       ['address_id', addressId],
       ['pay_type', payType],
     );
@@ -246,16 +269,7 @@ export class VimbleShopRepository {
     name: Text,
     isDefault: Text,
   ): Promise<HttpResponse> {
-    return post(
-      'Address/add',
-      ['phone', phone],
-      ['province', province],
-      ['city', city],
-      ['region', region],
-      ['detail', detail],
-      ['name', name],
-      ['is_default', isDefault],
-    );
+    return post('Address/add', ...addressFields(phone, province, city, region, detail, name, isDefault));
   }
 
   static updateAddress(
@@ -271,13 +285,7 @@ export class VimbleShopRepository {
     return post(
       'Address/edit',
       ['address_id', addressId],
-      ['phone', phone],
-      ['province', province],
-      ['city', city],
-      ['region', region],
-      ['detail', detail],
-      ['name', name],
-      ['is_default', isDefault],
+      ...addressFields(phone, province, city, region, detail, name, isDefault),
     );
   }
 

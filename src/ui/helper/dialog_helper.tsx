@@ -3,7 +3,7 @@ import { showAppUpdateDialog } from './dialogs/app_update_dialog';
 import { showBottomSheet } from './dialogs/bottom_sheet';
 import { showChooseGoodsSpecDialog } from './dialogs/choose_goods_spec_dialog';
 import { showAlertDialog } from './dialogs/confirm_dialog';
-import { dismissLoading, showLoading } from './dialogs/loading_dialog';
+import { dismissLoading, loadingIndicator, showLoading } from './dialogs/loading_dialog';
 import { showChangeNickName } from './dialogs/nickname_dialog';
 import { showShareDialog } from './dialogs/share_dialog';
 
@@ -18,6 +18,7 @@ export { NICKNAME_MAX_LENGTH, limitLength } from './dialogs/nickname_dialog';
 export const DialogHelper = {
   showLoading,
   dismissLoading,
+  loadingIndicator,
   showAlertDialog,
   showChangeNickName,
   showShareDialog,

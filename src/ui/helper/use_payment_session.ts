@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { showToastError } from '@/providers/show_toast_error';
 import { stackOf } from '@/providers/failure_mapping';
 import {
@@ -35,7 +35,9 @@ export function usePaymentSession<T = void>(
   onPaid: (tag: T) => void,
 ): (attempt: PaymentAttempt<T>) => Promise<PaymentStart> {
   const onPaidRef = useRef(onPaid);
-  onPaidRef.current = onPaid;
+  useLayoutEffect(() => {
+    onPaidRef.current = onPaid;
+  });
   const sessionRef = useRef<PaymentSession<T> | null>(null);
 
   useEffect(() => {

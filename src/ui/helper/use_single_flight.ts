@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * Wraps an async action so that it runs once at a time: a second tap while the first is still working
@@ -9,7 +9,9 @@ export function useSingleFlight<A extends unknown[]>(
 ): (...args: A) => Promise<void> {
   const running = useRef(false);
   const latest = useRef(action);
-  latest.current = action;
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
   return useCallback(async (...args: A) => {
     if (running.current) return;
     running.current = true;

@@ -1,18 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
-import { getUserModel } from '../../common/provider_manager';
-import { encodeJson } from '../../common/net/json/json_encode';
-import { JsonConvert } from '../../generated/json/base/json_convert_content';
-import type { GoodsInfoEntity, GoodsInfoSpecRel } from '../../model/goods_info_entity';
-import { useListen } from '../../providers/provider_widget';
-import { R, assetSrcSet } from '../../r';
-import { navigator } from '../../routers/navigator';
-import { Routers } from '../../routers/routers';
-import { log } from '../../utils/log';
-import { showToast } from '../../utils/toast';
-import { w } from '../../utils/screen_util';
-import type { OverlayHandle } from '../helper/overlay';
-import { openSignIn } from '../helper/sign_in_helper';
-import type { GoodsInfoModel } from '../pages/shop/info/goods_info_model';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { getUserModel } from '@/common/provider_manager';
+import { encodeJson } from '@/common/net/json/json_encode';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import type { ConfimOrderEntity } from '@/model/confim_order_entity';
+import type { GoodsInfoEntity, GoodsInfoSpecRel } from '@/model/goods_info_entity';
+import type { SpecPriceEntity } from '@/model/spec_price_entity';
+import type { ChangeNotifier } from '@/providers/change_notifier';
+import { useListen } from '@/providers/provider_widget';
+import { R, assetSrcSet } from '@/r';
+import { navigator } from '@/routers/navigator';
+import { Routers } from '@/routers/routers';
+import { log } from '@/utils/log';
+import { showToast } from '@/utils/toast';
+import { w } from '@/utils/screen_util';
+import type { OverlayHandle } from '@/ui/helper/overlay';
+import { openSignIn } from '@/ui/helper/sign_in_helper';
 import {
   clampQuantity,
   clearSpecChecks,
@@ -27,12 +29,19 @@ import { NumPlusSubWidget } from './num_plus_sub_widget';
 import { SplitPrice } from './split_price';
 import './choose_goods_spec.css';
 
+/** What the sheet needs of the goods page's model. */
+export interface ChooseGoodsSpecModel extends ChangeNotifier {
+  getSpecPrice(key: string, goodsId: string): Promise<SpecPriceEntity | undefined>;
+  buyNowConfirmPage(goodsId: string, quantity: number, key: string): Promise<ConfimOrderEntity | undefined>;
+  addCart(goodsId: string, quantity: number, key: string): Promise<void>;
+}
+
 export interface ChooseGoodsSpecProps {
   /** The goods' specification groups; the chips read and write their values' `isChecked`. */
   specRel: GoodsInfoSpecRel[] | undefined;
   /** The goods page's record: a priced specification's price, former price and stock land in it. */
   goodsInfo: GoodsInfoEntity;
-  model: GoodsInfoModel;
+  model: ChooseGoodsSpecModel;
   /** The sheet around this content; closing it closes the sheet. */
   handle: OverlayHandle;
   /** Handed over by the host; the sheet does not use them. */
@@ -55,7 +64,9 @@ export function ChooseGoodsSpec({ specRel, goodsInfo, model, handle }: ChooseGoo
   // A clamped quantity restarts the stepper, which otherwise keeps its own count.
   const [stepperKey, setStepperKey] = useState(0);
   const quantityRef = useRef(quantity);
-  quantityRef.current = quantity;
+  useLayoutEffect(() => {
+    quantityRef.current = quantity;
+  });
   // The goods page under the sheet: the buttons act only while it is on top (not under the sign-in page
   // a first tap opened), and a choice is bought or added once, however fast the button is tapped.
   const [pageId] = useState(() => navigator.top?.id);

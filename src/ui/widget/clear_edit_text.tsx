@@ -172,7 +172,7 @@ export function ClearEditText({
         autoCapitalize="off"
         spellCheck={false}
         onChange={(e) => {
-          controller.text = e.target.value;
+          controller.setText(e.target.value);
         }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { toastStore, type ToastState } from '../../utils/toast';
+import { toastStore, type ToastState } from '@/utils/toast';
 import './toast_host.css';
 
 const FADE_MS = 250;
@@ -10,19 +10,22 @@ export function ToastHost() {
   // Keep the last toast on screen while it fades out.
   const [shown, setShown] = useState<ToastState | null>(toast);
   const [visible, setVisible] = useState(false);
+  // Adjusted while rendering rather than in an effect: every toast, a replacing one too, mounts
+  // transparent and fades in; a hidden one starts fading out.
+  if (toast && toast !== shown) {
+    setShown(toast);
+    setVisible(false);
+  }
+  if (!toast && visible) setVisible(false);
 
   useEffect(() => {
     if (toast) {
-      // Every toast, a replacing one too, mounts transparent and fades in: the browser must draw it
-      // transparent once before it turns opaque, hence two frames.
-      setShown(toast);
-      setVisible(false);
+      // The browser must draw it transparent once before it turns opaque, hence two frames.
       let raf = requestAnimationFrame(() => {
         raf = requestAnimationFrame(() => setVisible(true));
       });
       return () => cancelAnimationFrame(raf);
     }
-    setVisible(false);
     const t = setTimeout(() => setShown(null), FADE_MS);
     return () => clearTimeout(t);
   }, [toast]);

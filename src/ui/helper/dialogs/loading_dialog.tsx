@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { openOverlay, type OverlayHandle } from '@/ui/helper/overlay';
+import type { LoadingIndicator } from '@/view_model/shop_cart_model';
 import { Colors } from '@/theme/colors';
 import './loading_dialog.css';
 
@@ -37,4 +38,18 @@ export function showLoading(options: ShowLoadingOptions | string = {}): OverlayH
 /** Closes that loading card if it is still open; never anything else, so a late call is harmless. */
 export function dismissLoading(handle: OverlayHandle | null | undefined): void {
   if (handle?.isOpen) handle.close();
+}
+
+/** A loading card for a model to show and dismiss, which draws nothing itself; one card per indicator. */
+export function loadingIndicator(options?: ShowLoadingOptions | string): LoadingIndicator {
+  let handle: OverlayHandle | null = null;
+  return {
+    show: () => {
+      handle = showLoading(options);
+    },
+    dismiss: () => {
+      dismissLoading(handle);
+      handle = null;
+    },
+  };
 }

@@ -41,14 +41,15 @@ function NicknameField({ controller }: { controller: TextEditingController }) {
         }}
         onCompositionEnd={(e) => {
           composing.current = false;
-          controller.text = limitLength(e.currentTarget.value, NICKNAME_MAX_LENGTH);
+          controller.setText(limitLength(e.currentTarget.value, NICKNAME_MAX_LENGTH));
         }}
         onChange={(e) => {
           const value = e.target.value;
-          controller.text =
+          controller.setText(
             composing.current || (e.nativeEvent as InputEvent).isComposing
               ? value
-              : limitLength(value, NICKNAME_MAX_LENGTH);
+              : limitLength(value, NICKNAME_MAX_LENGTH),
+          );
         }}
       />
       <div className="nickname-field__counter" aria-live="polite">

@@ -21,12 +21,7 @@ import './coupon_info_page.css';
 
 function BackButton() {
   return (
-    <button
-      type="button"
-      className="coupon-info-page__back"
-      aria-label="返回"
-      onClick={() => navigator.pop()}
-    >
+    <button type="button" className="icon-button" aria-label="返回" onClick={() => navigator.pop()}>
       <img
         src={R.assetsImagesNavIconBackCommodity}
         srcSet={assetSrcSet(R.assetsImagesNavIconBackCommodity)}

@@ -1,17 +1,20 @@
 import { IonPage } from '@ionic/react';
-import { useProvider } from '../../../../providers/provider_widget';
-import { R } from '../../../../r';
-import { useOwnPage } from '../../../../routers/own_page';
-import { showToast } from '../../../../utils/toast';
-import { Utils } from '../../../../utils/utils';
-import { SmsCodeType, SmsCodeViewModel } from '../../../../view_model/sms_code_view_model';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { useSingleFlight } from '../../../helper/use_single_flight';
-import { ClearEditText } from '../../../widget/clear_edit_text';
-import { CodeWidget } from '../../../widget/code_widget';
-import { useTextEditingController } from '../../../widget/text_editing_controller';
-import { accountFormError } from '../account_form';
-import { AccountPageFrame, FieldIcon, SubmitButton } from '../account_page_parts';
+import { useProvider } from '@/providers/provider_widget';
+import { useOwnPage } from '@/routers/own_page';
+import { showToast } from '@/utils/toast';
+import { Utils } from '@/utils/utils';
+import { SmsCodeType, SmsCodeViewModel } from '@/view_model/sms_code_view_model';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
+import { useTextEditingController } from '@/ui/widget/text_editing_controller';
+import { accountFormError } from '@/ui/pages/login/account_form';
+import {
+  AccountPageFrame,
+  PasswordField,
+  PhoneField,
+  SmsCodeField,
+  SubmitButton,
+} from '@/ui/pages/login/account_page_parts';
 import { ForgetPasswordModel } from './forget_password_model';
 
 /** "/forgetPage": sets a new password with an SMS code, then goes back to sign-in. */
@@ -41,33 +44,10 @@ export default function ForgetPage() {
     <IonPage className="account-page forget-page" data-testid="forget-page">
       <AccountPageFrame heading="忘记密码">
         <div className="account-page__fields">
-          <ClearEditText
-            controller={phone}
-            label="请输入手机号"
-            left={<FieldIcon src={R.assetsImagesLoginIconPhone} />}
-            keyboardType="phone"
-            autoComplete="tel"
-          />
-          <ClearEditText
-            controller={code}
-            label="请输入验证码"
-            left={<FieldIcon src={R.assetsImagesLoginIconCode} />}
-            right={<CodeWidget model={smsModel} controller={phone} type={SmsCodeType.forget} />}
-          />
-          <ClearEditText
-            controller={password}
-            label="请输入新密码"
-            left={<FieldIcon src={R.assetsImagesLoginIconPassword} />}
-            obscureText
-            autoComplete="new-password"
-          />
-          <ClearEditText
-            controller={confirm}
-            label="请确认新密码"
-            left={<FieldIcon src={R.assetsImagesLoginIconPassword} />}
-            obscureText
-            autoComplete="new-password"
-          />
+          <PhoneField controller={phone} />
+          <SmsCodeField controller={code} phone={phone} smsModel={smsModel} type={SmsCodeType.forget} />
+          <PasswordField controller={password} label="请输入新密码" autoComplete="new-password" />
+          <PasswordField controller={confirm} label="请确认新密码" autoComplete="new-password" />
         </div>
         <SubmitButton
           onPressed={() => {

@@ -1,18 +1,21 @@
 import { IonPage } from '@ionic/react';
-import { useUserModel } from '../../../../common/provider_manager';
-import { useProvider } from '../../../../providers/provider_widget';
-import { R } from '../../../../r';
-import { navigator } from '../../../../routers/navigator';
-import { useOwnPage, type OwnPage } from '../../../../routers/own_page';
-import { Routers } from '../../../../routers/routers';
-import { showToast } from '../../../../utils/toast';
-import { Utils } from '../../../../utils/utils';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { useSingleFlight } from '../../../helper/use_single_flight';
-import { ClearEditText } from '../../../widget/clear_edit_text';
-import { useTextEditingController } from '../../../widget/text_editing_controller';
-import { loginFormError } from '../account_form';
-import { AccountPageFrame, FieldIcon, SubmitButton } from '../account_page_parts';
+import { useUserModel } from '@/common/provider_manager';
+import { useProvider } from '@/providers/provider_widget';
+import { navigator } from '@/routers/navigator';
+import { Routers } from '@/routers/routers';
+import { useOwnPage, type OwnPage } from '@/routers/own_page';
+import { showToast } from '@/utils/toast';
+import { Utils } from '@/utils/utils';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
+import { useTextEditingController } from '@/ui/widget/text_editing_controller';
+import { loginFormError } from '@/ui/pages/login/account_form';
+import {
+  AccountPageFrame,
+  PasswordField,
+  PhoneField,
+  SubmitButton,
+} from '@/ui/pages/login/account_page_parts';
 import { LoginModel } from './login_model';
 
 /**
@@ -51,19 +54,8 @@ export default function LoginPage() {
     <IonPage className="account-page login-page" data-testid="login-page">
       <AccountPageFrame heading="账号登录">
         <div className="account-page__fields">
-          <ClearEditText
-            controller={phone}
-            label="请输入手机号"
-            left={<FieldIcon src={R.assetsImagesLoginIconPhone} />}
-            keyboardType="phone"
-            autoComplete="tel"
-          />
-          <ClearEditText
-            controller={password}
-            label="请输入密码"
-            left={<FieldIcon src={R.assetsImagesLoginIconPassword} />}
-            obscureText
-          />
+          <PhoneField controller={phone} />
+          <PasswordField controller={password} label="请输入密码" />
         </div>
         <div className="account-page__links">
           <button

@@ -1,19 +1,25 @@
 import { useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { useProvider } from '../../../../providers/provider_widget';
-import { R } from '../../../../r';
-import { useOwnPage } from '../../../../routers/own_page';
-import { Routers } from '../../../../routers/routers';
-import { showToast } from '../../../../utils/toast';
-import { Utils } from '../../../../utils/utils';
-import { SmsCodeType, SmsCodeViewModel } from '../../../../view_model/sms_code_view_model';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { useSingleFlight } from '../../../helper/use_single_flight';
-import { ClearEditText } from '../../../widget/clear_edit_text';
-import { CodeWidget } from '../../../widget/code_widget';
-import { FocusNode, useTextEditingController } from '../../../widget/text_editing_controller';
-import { accountFormError } from '../account_form';
-import { AccountPageFrame, FieldIcon, SubmitButton } from '../account_page_parts';
+import { useProvider } from '@/providers/provider_widget';
+import { R } from '@/r';
+import { Routers } from '@/routers/routers';
+import { useOwnPage } from '@/routers/own_page';
+import { showToast } from '@/utils/toast';
+import { Utils } from '@/utils/utils';
+import { SmsCodeType, SmsCodeViewModel } from '@/view_model/sms_code_view_model';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
+import { ClearEditText } from '@/ui/widget/clear_edit_text';
+import { FocusNode, useTextEditingController } from '@/ui/widget/text_editing_controller';
+import { accountFormError } from '@/ui/pages/login/account_form';
+import {
+  AccountPageFrame,
+  FieldIcon,
+  PasswordField,
+  PhoneField,
+  SmsCodeField,
+  SubmitButton,
+} from '@/ui/pages/login/account_page_parts';
 import { RegisterModel } from './register_model';
 
 /** "/registerPage": creates an account with an SMS code; the user then signs in on the page below. */
@@ -52,36 +58,25 @@ export default function RegisterPage() {
     <IonPage className="account-page register-page" data-testid="register-page">
       <AccountPageFrame heading="注册">
         <div className="account-page__fields">
-          <ClearEditText
-            controller={phone}
-            focusNode={focusNodes[0]}
-            label="请输入手机号"
-            left={<FieldIcon src={R.assetsImagesLoginIconPhone} />}
-            keyboardType="phone"
-            autoComplete="tel"
-          />
-          <ClearEditText
+          <PhoneField controller={phone} focusNode={focusNodes[0]} />
+          <SmsCodeField
             controller={code}
             focusNode={focusNodes[1]}
-            label="请输入验证码"
-            left={<FieldIcon src={R.assetsImagesLoginIconCode} />}
+            phone={phone}
+            smsModel={smsModel}
+            type={SmsCodeType.register}
             keyboardType="number"
-            right={<CodeWidget model={smsModel} controller={phone} type={SmsCodeType.register} />}
           />
-          <ClearEditText
+          <PasswordField
             controller={password}
             focusNode={focusNodes[2]}
             label="请输入密码"
-            left={<FieldIcon src={R.assetsImagesLoginIconPassword} />}
-            obscureText
             autoComplete="new-password"
           />
-          <ClearEditText
+          <PasswordField
             controller={confirm}
             focusNode={focusNodes[3]}
             label="请确认密码"
-            left={<FieldIcon src={R.assetsImagesLoginIconPassword} />}
-            obscureText
             autoComplete="new-password"
           />
           <ClearEditText

@@ -1,17 +1,17 @@
 import type { KeyboardEvent } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { ChooseAddressEvent, eventBus } from '../../../../common/event';
-import { buildAppBar } from '../../../../common/funs';
-import type { AddressListEntity } from '../../../../model/address_list_entity';
-import { ProviderWidget } from '../../../../providers/provider_widget';
-import { RefreshList } from '../../../../providers/refresh_list';
-import { ViewStateWidget } from '../../../../providers/view_state_widget';
-import { R, assetSrcSet } from '../../../../r';
-import { useOwnPage } from '../../../../routers/own_page';
-import { Routers } from '../../../../routers/routers';
-import { AlertDialogAction, AlertDialogView } from '../../../../custom/alert_dialog';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { openOverlay } from '../../../helper/overlay';
+import { IonButton, IonPage } from '@ionic/react';
+import { ChooseAddressEvent, eventBus } from '@/common/event';
+import { buildAppBar } from '@/common/funs';
+import type { AddressListEntity } from '@/model/address_list_entity';
+import { ProviderWidget } from '@/providers/provider_widget';
+import { RefreshList } from '@/providers/refresh_list';
+import { ViewStateContent } from '@/providers/view_state_widget';
+import { R, assetSrcSet } from '@/r';
+import { useOwnPage } from '@/routers/own_page';
+import { Routers } from '@/routers/routers';
+import { AlertDialogAction, AlertDialogView } from '@/custom/alert_dialog';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { openOverlay } from '@/ui/helper/overlay';
 import { AddressListModel } from './address_list_model';
 import './address_list_page.css';
 
@@ -127,31 +127,29 @@ function AddressListView({ model, chooseAddress }: { model: AddressListModel; ch
           </IonButton>
         ),
       })}
-      {model.isIdle ? (
-        <RefreshList
-          model={model}
-          className="address-list__content"
-          itemKey={(a) => String(a.addressId)}
-          renderItem={(a, index) => (
-            <AddressRow
-              address={a}
-              last={index === model.list.length - 1}
-              onTap={() => tapRow(a)}
-              onEdit={() => void edit(a)}
-              onDelete={() => confirmDelete(a)}
-            />
-          )}
-        />
-      ) : (
-        <IonContent className="address-list__content">
-          <ViewStateWidget
-            state={model.viewState}
-            emptyView={emptyView}
-            onEmptyTap={() => void add()}
-            onErrorTap={() => void model.initData()}
+      <ViewStateContent
+        state={model.viewState}
+        className="address-list__content"
+        emptyView={emptyView}
+        onEmptyTap={() => void add()}
+        onErrorTap={() => void model.initData()}
+        renderContent={() => (
+          <RefreshList
+            model={model}
+            className="address-list__content"
+            itemKey={(a) => String(a.addressId)}
+            renderItem={(a, index) => (
+              <AddressRow
+                address={a}
+                last={index === model.list.length - 1}
+                onTap={() => tapRow(a)}
+                onEdit={() => void edit(a)}
+                onDelete={() => confirmDelete(a)}
+              />
+            )}
           />
-        </IonContent>
-      )}
+        )}
+      />
     </IonPage>
   );
 }

@@ -43,7 +43,7 @@ function Field({
         placeholder={hint}
         aria-label={label}
         onChange={(e) => {
-          controller.text = e.target.value;
+          controller.setText(e.target.value);
         }}
       />
     </label>
@@ -96,8 +96,8 @@ export default function AuthPage() {
   useLayoutEffect(() => {
     if (entity && !copied.current) {
       copied.current = true;
-      name.text = entity.realName ?? '';
-      idCard.text = entity.idCard ?? '';
+      name.setText(entity.realName ?? '');
+      idCard.setText(entity.idCard ?? '');
     }
   }, [entity, name, idCard]);
 

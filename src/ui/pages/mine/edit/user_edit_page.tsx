@@ -99,7 +99,7 @@ function UserEditView({ model }: { model: UserModel }) {
   };
 
   const changeNickname = () => {
-    nicknameController.text = nickname ?? user?.nickname ?? '';
+    nicknameController.setText(nickname ?? user?.nickname ?? '');
     DialogHelper.showChangeNickName(nicknameController, (text) => setNickname(text));
   };
 

@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
-import { buildAppBar } from '../../../../common/funs';
-import { encodeJson } from '../../../../common/net/json/json_encode';
-import { getShopCartModel } from '../../../../common/provider_manager';
-import { JsonConvert } from '../../../../generated/json/base/json_convert_content';
-import { ProviderWidget } from '../../../../providers/provider_widget';
-import { RefreshList } from '../../../../providers/refresh_list';
-import { ViewStateWidget } from '../../../../providers/view_state_widget';
-import { useOwnPage } from '../../../../routers/own_page';
-import { Routers } from '../../../../routers/routers';
-import { keyOfLine, type ShopCartModel } from '../../../../view_model/shop_cart_model';
-import { DialogHelper, type OverlayHandle } from '../../../helper/dialog_helper';
-import { useSingleFlight } from '../../../helper/use_single_flight';
+import { IonButton, IonFooter, IonPage } from '@ionic/react';
+import { buildAppBar } from '@/common/funs';
+import { encodeJson } from '@/common/net/json/json_encode';
+import { getShopCartModel } from '@/common/provider_manager';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { ProviderWidget } from '@/providers/provider_widget';
+import { RefreshList } from '@/providers/refresh_list';
+import { ViewStateContent } from '@/providers/view_state_widget';
+import { useOwnPage } from '@/routers/own_page';
+import { Routers } from '@/routers/routers';
+import { keyOfLine, type ShopCartModel } from '@/view_model/shop_cart_model';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
 import { CartItem, Tick } from './cart_item';
 import './shop_cart_page.css';
 
@@ -52,31 +52,34 @@ export default function ShopCartPage() {
 function CartBody({ model, editing }: { model: ShopCartModel; editing: boolean }) {
   const page = useOwnPage();
   const checkout = useSingleFlight(async () => {
-    let loading: OverlayHandle | null = null;
-    const record = await model.cartConFirmPage({
-      show: () => {
-        loading = DialogHelper.showLoading();
-      },
-      dismiss: () => DialogHelper.dismissLoading(loading),
-    });
+    const record = await model.cartConFirmPage(DialogHelper.loadingIndicator());
     if (!record || !page.isTop()) return;
     void Routers.navigateTo(Routers.confirmOrderPage, {
       params: { json: encodeJson(JsonConvert.toJson(record)), type: '1' },
     });
   });
 
-  if (!model.isIdle) {
-    return (
-      <IonContent className="shop-cart__content">
-        <ViewStateWidget
-          state={model.viewState}
-          onErrorTap={() => reload(model)}
-          onEmptyTap={() => reload(model)}
-        />
-      </IonContent>
-    );
-  }
+  return (
+    <ViewStateContent
+      state={model.viewState}
+      className="shop-cart__content"
+      onErrorTap={() => reload(model)}
+      onEmptyTap={() => reload(model)}
+      renderContent={() => <CartList model={model} editing={editing} checkout={checkout} />}
+    />
+  );
+}
 
+/** The lines and the bar below them, once the cart has loaded. */
+function CartList({
+  model,
+  editing,
+  checkout,
+}: {
+  model: ShopCartModel;
+  editing: boolean;
+  checkout: () => Promise<void>;
+}) {
   const onRefresh = () => {
     const done = model.refresh();
     model.allCheck(false);

@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpResponse, NotSuccessException, TransportError } from '../../../../common/net/api';
-import type { JsonValue } from '../../../../common/net';
-import { CollectEvent, eventBus } from '../../../../common/event';
-import { VimbleShopRepository } from '../../../../services/vimble_shop_repository';
-import * as toast from '../../../../utils/toast';
-import { setLogSink } from '../../../../utils/log';
-import { closeAllOverlays, openOverlayCount, setOverlayAnimations } from '../../../helper/overlay';
+import { HttpResponse, NotSuccessException, TransportError } from '@/common/net/api';
+import type { JsonValue } from '@/common/net';
+import { CollectEvent, eventBus } from '@/common/event';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import * as toast from '@/utils/toast';
+import { setLogSink } from '@/utils/log';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { closeAllOverlays, openOverlayCount, setOverlayAnimations } from '@/ui/helper/overlay';
 import { GoodsInfoModel } from './goods_info_model';
 
 function reply(data: JsonValue, info = '操作成功'): HttpResponse {
@@ -37,7 +38,7 @@ afterEach(() => {
 
 async function loaded(): Promise<GoodsInfoModel> {
   vi.spyOn(VimbleShopRepository, 'getGoodsInfo').mockResolvedValue(reply(goodsJson));
-  const m = new GoodsInfoModel();
+  const m = new GoodsInfoModel(DialogHelper.loadingIndicator);
   await m.getGoodsInfo(() => {}, '5');
   return m;
 }
@@ -47,7 +48,7 @@ describe('GoodsInfoModel', () => {
     vi.spyOn(VimbleShopRepository, 'getGoodsInfo').mockRejectedValue(refused('商品不存在'));
     const shown = vi.spyOn(toast, 'showToast');
     const close = vi.fn();
-    const m = new GoodsInfoModel();
+    const m = new GoodsInfoModel(DialogHelper.loadingIndicator);
     await m.getGoodsInfo(close, '999');
     expect(close).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledWith('商品不存在');
@@ -60,7 +61,7 @@ describe('GoodsInfoModel', () => {
       new Promise((_, reject) => (fail = reject)),
     );
     const close = vi.fn();
-    const m = new GoodsInfoModel();
+    const m = new GoodsInfoModel(DialogHelper.loadingIndicator);
     const pending = m.getGoodsInfo(close, '5');
     m.dispose();
     fail(refused('网络异常'));
@@ -71,7 +72,7 @@ describe('GoodsInfoModel', () => {
   it('keeps only the first two comments', async () => {
     const comments = Array.from({ length: 5 }, (_, i) => ({ score: 5, content: `c${i}` }));
     vi.spyOn(VimbleShopRepository, 'getCommentList').mockResolvedValue(reply(comments));
-    const m = new GoodsInfoModel();
+    const m = new GoodsInfoModel(DialogHelper.loadingIndicator);
     await m.getCommentList('5');
     expect(m.commentList.map((c) => c.content)).toEqual(['c0', 'c1']);
   });

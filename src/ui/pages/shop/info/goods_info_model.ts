@@ -1,15 +1,15 @@
-import { CollectEvent, eventBus } from '../../../../common/event';
-import { JsonConvert } from '../../../../generated/json/base/json_convert_content';
-import { CommentEntity } from '../../../../model/comment_entity';
-import { ConfimOrderEntity } from '../../../../model/confim_order_entity';
-import { GoodsInfoEntity } from '../../../../model/goods_info_entity';
-import { SpecPriceEntity } from '../../../../model/spec_price_entity';
-import { stackOf } from '../../../../providers/failure_mapping';
-import { ViewStateModel } from '../../../../providers/view_state_model';
-import type { ViewStateError } from '../../../../providers/view_state';
-import { VimbleShopRepository } from '../../../../services/vimble_shop_repository';
-import { showToast } from '../../../../utils/toast';
-import { DialogHelper } from '../../../helper/dialog_helper';
+import { CollectEvent, eventBus } from '@/common/event';
+import { JsonConvert } from '@/generated/json/base/json_convert_content';
+import { CommentEntity } from '@/model/comment_entity';
+import { ConfimOrderEntity } from '@/model/confim_order_entity';
+import { GoodsInfoEntity } from '@/model/goods_info_entity';
+import { SpecPriceEntity } from '@/model/spec_price_entity';
+import { stackOf } from '@/providers/failure_mapping';
+import { ViewStateModel } from '@/providers/view_state_model';
+import type { ViewStateError } from '@/providers/view_state';
+import { VimbleShopRepository } from '@/services/vimble_shop_repository';
+import { showToast } from '@/utils/toast';
+import type { LoadingIndicator } from '@/view_model/shop_cart_model';
 
 /** Comments shown on the goods page itself; the rest are on the comments page. */
 export const GOODS_PAGE_COMMENTS = 2;
@@ -23,6 +23,11 @@ const toastError = (record: ViewStateError) => showToast(record.message);
 export class GoodsInfoModel extends ViewStateModel {
   goodsInfo: GoodsInfoEntity | undefined;
   readonly commentList: CommentEntity[] = [];
+
+  /** `newLoading` makes the loading card of one request; the page supplies it. */
+  constructor(private readonly newLoading: () => LoadingIndicator) {
+    super();
+  }
 
   /** Loads the goods. When it cannot, `closePage` closes the goods page (if it still can) first. */
   async getGoodsInfo(closePage: () => void, id: string): Promise<void> {
@@ -72,7 +77,8 @@ export class GoodsInfoModel extends ViewStateModel {
 
   /** Prices a complete specification key and writes price, former price and stock into the goods record. */
   async getSpecPrice(key: string, goodsId: string): Promise<SpecPriceEntity | undefined> {
-    const loading = DialogHelper.showLoading();
+    const loading = this.newLoading();
+    loading.show();
     try {
       const res = await VimbleShopRepository.getSpecPrice(key, goodsId);
       const price = JsonConvert.fromJson(new SpecPriceEntity(), res.data);
@@ -87,19 +93,20 @@ export class GoodsInfoModel extends ViewStateModel {
       this.setError(e, stackOf(e), { showErrorView: false, error: toastError });
       return undefined;
     } finally {
-      DialogHelper.dismissLoading(loading);
+      loading.dismiss();
     }
   }
 
   async addCart(goodsId: string, quantity: number, key: string): Promise<void> {
-    const loading = DialogHelper.showLoading();
+    const loading = this.newLoading();
+    loading.show();
     try {
       await VimbleShopRepository.addCart(goodsId, String(quantity), key);
       showToast('加入购物车成功');
     } catch (e) {
       this.setError(e, stackOf(e), { error: toastError });
     } finally {
-      DialogHelper.dismissLoading(loading);
+      loading.dismiss();
     }
   }
 
@@ -109,7 +116,8 @@ export class GoodsInfoModel extends ViewStateModel {
     quantity: number,
     key: string,
   ): Promise<ConfimOrderEntity | undefined> {
-    const loading = DialogHelper.showLoading();
+    const loading = this.newLoading();
+    loading.show();
     try {
       const res = await VimbleShopRepository.buyNowConfirmPage(goodsId, String(quantity), key);
       return JsonConvert.fromJson(new ConfimOrderEntity(), res.data);
@@ -117,7 +125,7 @@ export class GoodsInfoModel extends ViewStateModel {
       this.setError(e, stackOf(e), { error: toastError });
       return undefined;
     } finally {
-      DialogHelper.dismissLoading(loading);
+      loading.dismiss();
     }
   }
 }

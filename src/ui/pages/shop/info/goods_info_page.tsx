@@ -1,21 +1,21 @@
 import { useMemo, useState } from 'react';
 import type { MouseEvent as ReactMouseEvent } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useProvider } from '../../../../providers/provider_widget';
-import { R, assetSrcSet } from '../../../../r';
-import { navigator } from '../../../../routers/navigator';
-import { useOwnPage } from '../../../../routers/own_page';
-import { Routers } from '../../../../routers/routers';
-import { sanitizeHtml } from '../../../../utils/html_sanitizer';
-import { DialogHelper } from '../../../helper/dialog_helper';
-import { requireSignIn } from '../../../helper/sign_in_helper';
-import { PictureCarousel } from '../../../widget/picture_carousel';
-import { SplitPrice } from '../../../widget/split_price';
-import { specButtonsFor } from '../../../widget/choose_goods_spec_logic';
-import type { GoodsInfoEntity } from '../../../../model/goods_info_entity';
-import { CommentItem } from '../comment/comment_item';
+import { useProvider } from '@/providers/provider_widget';
+import { R, assetSrcSet } from '@/r';
+import { navigator } from '@/routers/navigator';
+import { useOwnPage } from '@/routers/own_page';
+import { Routers } from '@/routers/routers';
+import { sanitizeHtml } from '@/utils/html_sanitizer';
+import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { requireSignIn } from '@/ui/helper/sign_in_helper';
+import { PictureCarousel } from '@/ui/widget/picture_carousel';
+import { SplitPrice } from '@/ui/widget/split_price';
+import { specButtonsFor } from '@/ui/widget/choose_goods_spec_logic';
+import type { GoodsInfoEntity } from '@/model/goods_info_entity';
+import { CommentItem } from '@/ui/pages/shop/comment/comment_item';
 import { GoodsInfoModel } from './goods_info_model';
-import '../../../widget/choose_goods_spec.css';
+import '@/ui/widget/choose_goods_spec.css';
 import './goods_info_page.css';
 
 const PROMISES = [
@@ -207,7 +207,7 @@ function GoodsBody({
 /** "/goodsInfoPage": one goods of the shop with its pictures, price, first comments and description. */
 export default function GoodsInfoPage({ id, showBuy }: { id: string; showBuy: boolean }) {
   const page = useOwnPage();
-  const model = useProvider(() => new GoodsInfoModel(), {
+  const model = useProvider(() => new GoodsInfoModel(DialogHelper.loadingIndicator), {
     onReady: (m) => {
       // A detail that cannot be loaded closes this page, and only while it is on top.
       void m.getGoodsInfo(() => page.close(true), id);

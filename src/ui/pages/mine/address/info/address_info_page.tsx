@@ -64,9 +64,9 @@ function AddressEditor({ model, addressId }: { model: AddressInfoModel; addressI
   useEffect(() => {
     if (!loaded || !firstFill.current) return;
     firstFill.current = false;
-    name.text = loaded.name ?? '';
-    phone.text = loaded.phone ?? '';
-    detail.text = loaded.detail ?? '';
+    name.setText(loaded.name ?? '');
+    phone.setText(loaded.phone ?? '');
+    detail.setText(loaded.detail ?? '');
     setIsDefault(loaded.isDefault === 1);
     setRegion({ province: loaded.province ?? '', city: loaded.city ?? '', area: loaded.region ?? '' });
   }, [loaded, name, phone, detail]);
@@ -149,7 +149,7 @@ function AddressEditor({ model, addressId }: { model: AddressInfoModel; addressI
             placeholder="街道、楼牌号等"
             aria-label="详细地址"
             onChange={(e) => {
-              detail.text = e.target.value;
+              detail.setText(e.target.value);
             }}
           />
         </div>

@@ -25,6 +25,14 @@ interface CommentItemProps {
 }
 
 /** One goods line's comment card: stars, text and up to three photos. */
+/** A row fills its part of the page's request record, which the page reads on submit. */
+function fill(
+  request: CommentRequest,
+  part: Partial<Pick<CommentRequest, 'content' | 'image' | 'score'>>,
+): void {
+  Object.assign(request, part);
+}
+
 export function CommentItem({ good, request }: CommentItemProps) {
   const [stars, setStars] = useState(5);
   const [text, setText] = useState(request.content);
@@ -36,7 +44,7 @@ export function CommentItem({ good, request }: CommentItemProps) {
   const update = (next: readonly PhotoSlot[]) => {
     slotsRef.current = next;
     setSlots(next);
-    request.image = imageField(next);
+    fill(request, { image: imageField(next) });
     log.d(`comment photos: ${request.image}`);
   };
 
@@ -50,7 +58,7 @@ export function CommentItem({ good, request }: CommentItemProps) {
   const rate = (value: number) => {
     const s = Math.max(1, value);
     setStars(s);
-    request.score = scoreText(s);
+    fill(request, { score: scoreText(s) });
   };
 
   const choose = async (index: number) => {
@@ -102,7 +110,7 @@ export function CommentItem({ good, request }: CommentItemProps) {
           onChange={(e) => {
             const value = e.target.value.slice(0, COMMENT_MAX_LENGTH);
             setText(value);
-            request.content = value;
+            fill(request, { content: value });
           }}
         />
       </div>
