@@ -15,6 +15,8 @@ export const Colors = {
   price: '#DF3822',
   /** The agreement dialog's links and its "同意". */
   alert: '#F44336',
+  /** The alert red deepened for small text and for white text on red (4.5:1): the agreement dialog. */
+  alertDeep: '#D32F2F',
   /** The specification sheet's "加入购物车". */
   accent: '#FFA42B',
   /** The nickname dialog's buttons. */
@@ -32,6 +34,8 @@ export const Colors = {
   grey: '#999999',
   /** Quiet buttons and an idle underline. */
   greyMedium: '#9E9E9E',
+  /** The medium grey deepened for small text on white (4.5:1): the agreement dialog's "不同意". */
+  greyText: '#757575',
   /** The loading card's spinner. */
   spinner: '#8E8E93',
   /** The veil over sold-out goods. */
