@@ -271,7 +271,9 @@ describe('the contract', () => {
     const pic = await fetch(banners.data[0]!.images);
     expect(pic.headers.get('content-type')).toContain('image/svg+xml');
     expect(await pic.text()).toContain('<svg');
-    expect((await fetch(`${s.servers.apiUrl}/static/none.png`)).status).toBe(404);
+    const missing = await fetch(`${s.servers.apiUrl}/static/none.png`);
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get('cache-control')).toContain('max-age');
     const page = await fetch(`${s.servers.apiUrl}/index.php/index/share/download?invite_code=LM8800`);
     expect(await page.text()).toContain('LM8800');
   });

@@ -177,7 +177,13 @@ export async function buildApiServer(state: ApiState, dev: DevHandles | null): P
   app.get('/static/*', (req, reply) => {
     const path = new URL(req.url, 'http://api').pathname;
     const spec = state.store.pictures.get(path);
-    if (!spec) return reply.code(404).send({ ok: false, error: 'no such picture' });
+    // A missing picture stays missing for a while too: let the browser keep the answer, so a page
+    // shown again does not ask for it once more.
+    if (!spec)
+      return reply
+        .code(404)
+        .header('cache-control', 'public, max-age=3600')
+        .send({ ok: false, error: 'no such picture' });
     return reply
       .header('content-type', 'image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')

@@ -624,7 +624,7 @@ function addGoods(
   const hostile =
     goodsId === HOSTILE_CONTENT_GOODS_ID
       ? `<script>window.__goodsContentScriptRan = true;</script>` +
-        `<img src="/static/none.png" width="1" height="1" onerror="window.__goodsContentOnerrorRan = true">`
+        `<img src="${ctx.origin}/static/none.png" width="1" height="1" onerror="window.__goodsContentOnerrorRan = true">`
       : '';
   const content =
     `<h3>${entry.name}</h3><p>${entry.desc}</p>` +

@@ -84,8 +84,8 @@ describe('parseJson', () => {
       vi.resetModules();
     });
 
-    it('fails on bad text with the same error as inline', async () => {
-      // A stand-in worker that runs the worker module in this thread.
+    // A stand-in worker that runs the worker module in this thread.
+    async function standInWorker() {
       const workers: StandInWorker[] = [];
       const scope = {
         onmessage: null as ((e: { data: unknown }) => void) | null,
@@ -106,8 +106,11 @@ describe('parseJson', () => {
       vi.stubGlobal('Worker', StandInWorker);
       vi.resetModules();
       await import('./json_worker');
-      const viaWorker = (await import('./parse_json')).parseJson;
+      return { workers, viaWorker: (await import('./parse_json')).parseJson };
+    }
 
+    it('fails on bad text with the same error as inline', async () => {
+      const { workers, viaWorker } = await standInWorker();
       await expect(viaWorker('[1, 2.5]')).resolves.toEqual([1, new Number(2.5)]);
       expect(workers).toHaveLength(1);
       let inline: unknown;
@@ -119,6 +122,25 @@ describe('parseJson', () => {
       expect(inline).toBeInstanceOf(JsonSyntaxError);
       const { message, position } = inline as JsonSyntaxError;
       await expect(viaWorker('{"a":')).rejects.toMatchObject({ name: 'JsonSyntaxError', message, position });
+    });
+
+    it.each([
+      '{"status":1,"data":[{"id":9007199254740993,"price":19.90,"n":3},{"rate":1e2,"x":[0.5,[2.0]]}]}',
+      '{"__proto__":{"v":1.5},"a":[{"__proto__":2.0}]}',
+      '2.5',
+      '-123456789012345678901',
+      '{"a":1.5,"a":2}',
+      '{"a":{"b":1.0},"a":{"c":1}}',
+      '[10, 10.0, "1.0", -0, 0.0]',
+    ])('hands back what inline decoding gives for %s', async (text) => {
+      const { viaWorker } = await standInWorker();
+      const got = await viaWorker(text);
+      expect(got).toEqual(decodeJson(text));
+      expect(encodeJson(got)).toBe(encodeJson(decodeJson(text)));
+      if (text.startsWith('{"__proto__"')) {
+        expect(Object.getPrototypeOf(got)).toBe(Object.prototype);
+        expect(Object.keys(got as object)).toEqual(['__proto__', 'a']);
+      }
     });
   });
 

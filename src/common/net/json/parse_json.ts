@@ -1,4 +1,4 @@
-import { decodeJson, JsonSyntaxError } from './json_decode';
+import { applyJsonFixes, decodeJson, JsonSyntaxError, type JsonFixes } from './json_decode';
 import type { JsonValue } from './json_value';
 
 // The JSON decode hook of the HTTP client. Reply bodies can be long goods lists, so they are decoded on a
@@ -8,6 +8,7 @@ interface DecodeReply {
   id: number;
   ok: boolean;
   value?: JsonValue;
+  fixes?: JsonFixes;
   reason?: string;
   position?: number;
 }
@@ -30,17 +31,23 @@ function decodeInline(text: string): Promise<JsonValue> {
   }
 }
 
+// The worker has checked the text strictly, so JSON.parse (the same grammar) takes it as well.
+function patched(text: string, fixes: JsonFixes): JsonValue {
+  return applyJsonFixes(JSON.parse(text) as JsonValue, fixes);
+}
+
 function getWorker(): Worker | null {
   if (worker !== undefined) return worker;
   if (typeof Worker === 'undefined') return (worker = null);
   try {
     const w = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
     w.onmessage = (event: MessageEvent<DecodeReply>) => {
-      const { id, ok, value, reason, position } = event.data;
+      const { id, ok, value, fixes, reason, position } = event.data;
       const p = pending.get(id);
       if (!p) return;
       pending.delete(id);
-      if (ok) p.resolve(value ?? null);
+      if (ok && fixes) p.resolve(patched(p.text, fixes));
+      else if (ok) p.resolve(value ?? null);
       else p.reject(new JsonSyntaxError(reason ?? 'Invalid JSON', position ?? -1));
     };
     w.onerror = (event) => {
