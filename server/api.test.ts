@@ -273,7 +273,9 @@ describe('the contract', () => {
     expect(await pic.text()).toContain('<svg');
     const missing = await fetch(`${s.servers.apiUrl}/static/none.png`);
     expect(missing.status).toBe(404);
+    // Cacheable, and not JSON: a browser drops a JSON reply to another origin's picture uncached.
     expect(missing.headers.get('cache-control')).toContain('max-age');
+    expect(missing.headers.get('content-type')).toContain('text/plain');
     const page = await fetch(`${s.servers.apiUrl}/index.php/index/share/download?invite_code=LM8800`);
     expect(await page.text()).toContain('LM8800');
   });

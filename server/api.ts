@@ -178,12 +178,14 @@ export async function buildApiServer(state: ApiState, dev: DevHandles | null): P
     const path = new URL(req.url, 'http://api').pathname;
     const spec = state.store.pictures.get(path);
     // A missing picture stays missing for a while too: let the browser keep the answer, so a page
-    // shown again does not ask for it once more.
+    // shown again does not ask for it once more. Plain text, as a browser drops a JSON reply to a
+    // picture of another origin before its cache keeps it.
     if (!spec)
       return reply
         .code(404)
         .header('cache-control', 'public, max-age=3600')
-        .send({ ok: false, error: 'no such picture' });
+        .header('content-type', 'text/plain; charset=utf-8')
+        .send('no such picture\n');
     return reply
       .header('content-type', 'image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=3600')
