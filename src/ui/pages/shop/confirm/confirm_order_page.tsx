@@ -11,7 +11,7 @@ import { Routers } from '@/routers/routers';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '@/services/pay/payment_sequence';
 import { VimbleShopRepository } from '@/services/vimble_shop_repository';
 import { showToast } from '@/utils/toast';
-import { CheckBoxListTile } from '@/ui/widget/check_box_list_tile';
+import { PayMethodTile } from '@/ui/widget/pay_method_tile';
 import { ImageView } from '@/ui/widget/image_view';
 import { addressFromChoice, addressLine, confirmCartIds, decodeConfirmRecord } from './confirm_order_logic';
 import { usePaymentSession } from '@/ui/helper/use_payment_session';
@@ -143,14 +143,14 @@ function ConfirmOrderBody({ record, buyNow }: { record: ConfimOrderEntity; buyNo
         </div>
         <div className="confirm-order__block confirm-order__payment">
           <div className="confirm-order__heading">选择支付方式</div>
-          <PayRow
+          <PayMethodTile
             icon={R.assetsImagesPayIconAlipay}
             title="支付宝支付"
             checked={method === PAY_TYPE_ALIPAY}
             onTap={() => setMethod(PAY_TYPE_ALIPAY)}
           />
           <div className="confirm-order__hairline" />
-          <PayRow
+          <PayMethodTile
             icon={R.assetsImagesPayIconWechat}
             title="微信支付"
             checked={method === PAY_TYPE_WECHAT}
@@ -224,30 +224,5 @@ function GoodsRow({ good }: { good: ConfimOrderGood }) {
         <div className="confirm-order__good-num">x{good.totalNum ?? ''}</div>
       </div>
     </div>
-  );
-}
-
-function PayRow({
-  icon,
-  title,
-  checked,
-  onTap,
-}: {
-  icon: string;
-  title: string;
-  checked: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <CheckBoxListTile
-      height="calc(var(--dw) * 50)"
-      leading={<Asset src={icon} size={24} className="confirm-order__pay-icon" />}
-      title={<span className="confirm-order__pay-title">{title}</span>}
-      checkedImage={<Asset src={R.assetsImagesButtElection} size={20} />}
-      uncheckedImage={<Asset src={R.assetsImagesButtUnchecked} size={20} />}
-      value={checked}
-      // Either tap chooses this row: a ticked row stays ticked.
-      onChanged={() => onTap()}
-    />
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { MouseEvent as ReactMouseEvent } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useProvider } from '@/providers/provider_widget';
@@ -16,6 +16,7 @@ import type { GoodsInfoEntity } from '@/model/goods_info_entity';
 import { CommentItem } from '@/ui/pages/shop/comment/comment_item';
 import { GoodsInfoModel } from './goods_info_model';
 import '@/ui/widget/choose_goods_spec.css';
+import { PinnedPictureBar, usePicturesScrolled } from '@/ui/widget/pinned_picture_bar';
 import './goods_info_page.css';
 
 const PROMISES = [
@@ -72,7 +73,7 @@ function GoodsBody({
   const canOrder = goods.goodsType !== 2;
   const buttons = specButtonsFor(goods.goodsType);
   const commentCount = goods.commentCount ?? 0;
-  const [scrolled, setScrolled] = useState(false);
+  const [scrolled, onScroll] = usePicturesScrolled();
 
   const openSpec = () =>
     DialogHelper.showChooseGoodsSpecDialog({
@@ -91,12 +92,8 @@ function GoodsBody({
   const marketPrice = goods.marketPrice;
   return (
     <>
-      <IonContent
-        className="goods-info-page__content"
-        scrollEvents
-        onIonScroll={(e) => setScrolled(e.detail.scrollTop > window.innerWidth - 88)}
-      >
-        <div slot="fixed" className={`goods-info-page__bar${scrolled ? ' goods-info-page__bar--solid' : ''}`}>
+      <IonContent className="goods-info-page__content" scrollEvents onIonScroll={onScroll}>
+        <PinnedPictureBar solid={scrolled} className="goods-info-page__bar">
           <BackButton />
           <span className="goods-info-page__bar-title">{scrolled ? (goods.goodsName ?? '') : ''}</span>
           <button
@@ -116,7 +113,7 @@ function GoodsBody({
               size={30}
             />
           </button>
-        </div>
+        </PinnedPictureBar>
         <GoodsPictures pictures={pictures} name={goods.goodsName ?? ''} />
         <section className="goods-info-page__info">
           <h1 className="goods-info-page__name">{goods.goodsName ?? ''}</h1>

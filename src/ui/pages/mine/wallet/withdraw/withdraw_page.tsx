@@ -8,7 +8,7 @@ import { showToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
 import { DialogHelper, type OverlayHandle } from '@/ui/helper/dialog_helper';
 import { pickPhoto, uploadPhoto } from '@/ui/helper/photo_source';
-import { CheckBoxListTile } from '@/ui/widget/check_box_list_tile';
+import { PayMethodTile } from '@/ui/widget/pay_method_tile';
 import { WithdrawMethod, WithdrawModel, amountInput, withdrawFormError } from './withdraw_model';
 import './withdraw_page.css';
 
@@ -84,14 +84,16 @@ export default function WithdrawPage() {
           </label>
           <div className="withdraw__heading">选择支付方式</div>
           <div className="withdraw__hairline" />
-          <MethodRow
+          <PayMethodTile
+            titleSize={15}
             icon={R.assetsImagesPayIconAlipay}
             title="支付宝支付"
             checked={method === WithdrawMethod.alipay}
             onTap={() => setMethod(WithdrawMethod.alipay)}
           />
           <div className="withdraw__hairline" />
-          <MethodRow
+          <PayMethodTile
+            titleSize={15}
             icon={R.assetsImagesPayIconWechat}
             title="微信支付"
             checked={method === WithdrawMethod.wechat}
@@ -121,33 +123,5 @@ export default function WithdrawPage() {
         </button>
       </IonContent>
     </IonPage>
-  );
-}
-
-function MethodRow({
-  icon,
-  title,
-  checked,
-  onTap,
-}: {
-  icon: string;
-  title: string;
-  checked: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <CheckBoxListTile
-      height="calc(var(--dw) * 50)"
-      leading={
-        <span className="withdraw__method-icon">
-          <Asset src={icon} size={24} />
-        </span>
-      }
-      title={<span className="withdraw__method-title">{title}</span>}
-      checkedImage={<Asset src={R.assetsImagesButtElection} size={20} />}
-      uncheckedImage={<Asset src={R.assetsImagesButtUnchecked} size={20} />}
-      value={checked}
-      onChanged={() => onTap()}
-    />
   );
 }
