@@ -161,7 +161,7 @@ export default function AuthPage() {
         />
         <button
           type="button"
-          className="auth-page__button auth-form__submit"
+          className="pill-button auth-page__button auth-form__submit"
           onClick={() => {
             Utils.hideKeyboard();
             void doAuth();

@@ -14,6 +14,7 @@ import { HeadImageView } from '@/ui/widget/head_image_view';
 import { useTextEditingController } from '@/ui/widget/text_editing_controller';
 import { MineAppBar } from '@/ui/pages/mine/mine_app_bar';
 import { GENDERS, genderLabel } from './gender';
+import '@/ui/widget/list_row.css';
 import './user_edit_page.css';
 
 interface UserEditItemProps {
@@ -26,7 +27,7 @@ interface UserEditItemProps {
 
 /** One row of the profile: the title, the value in light grey, an arrow when it can be changed. */
 export function UserEditItem({ title, value, arrow = false, divider = false, onTap }: UserEditItemProps) {
-  const className = `user-edit-item${divider ? ' user-edit-item--line' : ''}`;
+  const className = `list-row user-edit-item${divider ? ' user-edit-item--line' : ''}`;
   const body = (
     <>
       <span className="user-edit-item__title">{title}</span>
