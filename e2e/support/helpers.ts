@@ -40,6 +40,18 @@ export async function holdRequests(page: Page, operation: string): Promise<() =>
   return release;
 }
 
+/** Scrolls a list with the mouse wheel until its "no more data" footer is there. */
+export async function scrollToEnd(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const footer = list.getByText('没有更多数据了');
+  for (let i = 0; i < 40 && (await footer.count()) === 0; i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  await expect(footer).toBeVisible();
+}
+
 /** Two clicks in one task, faster than any re-render. */
 export async function clickTwiceAtOnce(target: Locator) {
   await target.evaluate((el: HTMLElement) => {
