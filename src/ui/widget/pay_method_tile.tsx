@@ -1,10 +1,7 @@
-import { R, assetSrcSet } from '@/r';
+import { R } from '@/r';
 import { CheckBoxListTile } from '@/ui/widget/check_box_list_tile';
+import { AssetIcon } from '@/ui/widget/asset_icon';
 import './pay_method_tile.css';
-
-function Asset({ src, size }: { src: string; size: number }) {
-  return <img src={src} srcSet={assetSrcSet(src)} alt="" width={size} height={size} />;
-}
 
 /** One row of a payment-method choice: the method's icon, its name and a round tick. */
 export function PayMethodTile({
@@ -26,7 +23,7 @@ export function PayMethodTile({
       height="calc(var(--dw) * 50)"
       leading={
         <span className="pay-method-tile__icon">
-          <Asset src={icon} size={24} />
+          <AssetIcon src={icon} size={24} />
         </span>
       }
       title={
@@ -34,8 +31,8 @@ export function PayMethodTile({
           {title}
         </span>
       }
-      checkedImage={<Asset src={R.assetsImagesButtElection} size={20} />}
-      uncheckedImage={<Asset src={R.assetsImagesButtUnchecked} size={20} />}
+      checkedImage={<AssetIcon src={R.assetsImagesButtElection} size={20} />}
+      uncheckedImage={<AssetIcon src={R.assetsImagesButtUnchecked} size={20} />}
       value={checked}
       // Either tap chooses this row: a ticked row stays ticked.
       onChanged={() => onTap()}

@@ -4,7 +4,7 @@ import { buildAppBar } from '@/common/funs';
 import { ChooseAddressEvent, eventBus } from '@/common/event';
 import { getShopCartModel } from '@/common/provider_manager';
 import type { ConfimOrderAddress, ConfimOrderEntity, ConfimOrderGood } from '@/model/confim_order_entity';
-import { R, assetSrcSet } from '@/r';
+import { R } from '@/r';
 import { navigator } from '@/routers/navigator';
 import { useOwnPage } from '@/routers/own_page';
 import { Routers } from '@/routers/routers';
@@ -15,6 +15,7 @@ import { PayMethodTile } from '@/ui/widget/pay_method_tile';
 import { ImageView } from '@/ui/widget/image_view';
 import { addressFromChoice, addressLine, confirmCartIds, decodeConfirmRecord } from './confirm_order_logic';
 import { usePaymentSession } from '@/ui/helper/use_payment_session';
+import { AssetIcon } from '@/ui/widget/asset_icon';
 import './confirm_order_page.css';
 
 export const NO_ADDRESS_TEXT = '请选择收货地址';
@@ -24,10 +25,6 @@ interface ConfirmOrderPageProps {
   json: string;
   /** "0" buys at once; anything else checks the cart out. */
   type: string;
-}
-
-function Asset({ src, size, className }: { src: string; size: number; className?: string }) {
-  return <img className={className} src={src} srcSet={assetSrcSet(src)} alt="" width={size} height={size} />;
 }
 
 export default function ConfirmOrderPage({ json, type }: ConfirmOrderPageProps) {
@@ -200,7 +197,7 @@ function AddressBlock({ address }: { address: ConfimOrderAddress | undefined }) 
       ) : (
         <span className="confirm-order__address-empty">请选择地址</span>
       )}
-      <Asset src={R.assetsImagesCurrencyIconMore} size={16} className="confirm-order__more" />
+      <AssetIcon src={R.assetsImagesCurrencyIconMore} size={16} className="confirm-order__more" />
     </button>
   );
 }

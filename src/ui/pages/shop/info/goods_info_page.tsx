@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { MouseEvent as ReactMouseEvent } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useProvider } from '@/providers/provider_widget';
-import { R, assetSrcSet } from '@/r';
+import { R } from '@/r';
 import { navigator } from '@/routers/navigator';
 import { useOwnPage } from '@/routers/own_page';
 import { Routers } from '@/routers/routers';
@@ -17,6 +17,7 @@ import { CommentItem } from '@/ui/pages/shop/comment/comment_item';
 import { GoodsInfoModel } from './goods_info_model';
 import '@/ui/widget/choose_goods_spec.css';
 import { PinnedPictureBar, usePicturesScrolled } from '@/ui/widget/pinned_picture_bar';
+import { AssetIcon } from '@/ui/widget/asset_icon';
 import './goods_info_page.css';
 
 const PROMISES = [
@@ -25,14 +26,10 @@ const PROMISES = [
   { icon: R.assetsImagesNavIconTips3, text: '急速发货' },
 ] as const;
 
-function Icon({ src, size, alt = '' }: { src: string; size: number; alt?: string }) {
-  return <img src={src} srcSet={assetSrcSet(src)} alt={alt} width={size} height={size} draggable={false} />;
-}
-
 function BackButton() {
   return (
     <button type="button" className="icon-button" aria-label="返回" onClick={() => navigator.pop()}>
-      <Icon src={R.assetsImagesNavIconBackCommodity} size={30} />
+      <AssetIcon src={R.assetsImagesNavIconBackCommodity} size={30} draggable={false} />
     </button>
   );
 }
@@ -104,7 +101,8 @@ function GoodsBody({
             data-testid="goods-collect"
             onClick={onCollect}
           >
-            <Icon
+            <AssetIcon
+              draggable={false}
               src={
                 goods.isCollect === 1
                   ? R.assetsImagesNavIconCollectionCommodityS
@@ -131,7 +129,7 @@ function GoodsBody({
           <div className="goods-info-page__promises">
             {PROMISES.map((p) => (
               <span key={p.text} className="goods-info-page__promise">
-                <Icon src={p.icon} size={14} />
+                <AssetIcon src={p.icon} size={14} draggable={false} />
                 {p.text}
               </span>
             ))}
@@ -140,7 +138,7 @@ function GoodsBody({
         {canOrder ? (
           <button type="button" className="goods-info-page__row goods-info-page__spec-row" onClick={openSpec}>
             <span className="goods-info-page__row-title">选择规格参数</span>
-            <Icon src={R.assetsImagesCurrencyIconMore} size={16} />
+            <AssetIcon src={R.assetsImagesCurrencyIconMore} size={16} draggable={false} />
           </button>
         ) : (
           <div className="goods-info-page__gap" />
@@ -159,7 +157,7 @@ function GoodsBody({
               <span className="goods-info-page__row-title">评价({commentCount})</span>
               <span className="goods-info-page__rate">
                 好评度{goods.goodRate ?? ''}
-                <Icon src={R.assetsImagesCurrencyIconMore} size={16} />
+                <AssetIcon src={R.assetsImagesCurrencyIconMore} size={16} draggable={false} />
               </span>
             </button>
             {model.commentList.map((c, i) => (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { buildAppBar } from '@/common/funs';
 import { useProvider } from '@/providers/provider_widget';
-import { R, assetSrcSet } from '@/r';
+import { R } from '@/r';
 import { useOwnPage } from '@/routers/own_page';
 import { showToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
@@ -10,11 +10,8 @@ import { DialogHelper, type OverlayHandle } from '@/ui/helper/dialog_helper';
 import { pickPhoto, uploadPhoto } from '@/ui/helper/photo_source';
 import { PayMethodTile } from '@/ui/widget/pay_method_tile';
 import { WithdrawMethod, WithdrawModel, amountInput, withdrawFormError } from './withdraw_model';
+import { AssetIcon } from '@/ui/widget/asset_icon';
 import './withdraw_page.css';
-
-function Asset({ src, size }: { src: string; size: number }) {
-  return <img src={src} srcSet={assetSrcSet(src)} alt="" width={size} height={size} />;
-}
 
 /** "提现": an amount, the receiving method and the payment QR code. */
 export default function WithdrawPage() {
@@ -113,7 +110,7 @@ export default function WithdrawPage() {
             </button>
             {preview && (
               <button type="button" className="withdraw__delete" aria-label="删除收款码" onClick={drop}>
-                <Asset src={R.assetsImagesWechatButtonUploadDelete} size={20} />
+                <AssetIcon src={R.assetsImagesWechatButtonUploadDelete} size={20} />
               </button>
             )}
           </div>
