@@ -1,19 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
 import type { Page } from './support/fixtures';
-import { calls, param, settled, snap, toast } from './support/helpers';
+import { calls, param, pickPhoto, settled, snap, toast } from './support/helpers';
 import { confirmAlert, openOrderTab, orderTab } from './support/orders';
 
 // Commenting a received order line by line, and the order pages reloading afterwards.
 
 const PHOTO = readFileSync('public/assets/images/butt_election@2x.png');
-
-/** Answers the photo sheet with "相册" and the file chooser with a picture. */
-async function pickPhoto(page: Page, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-source-sheet').getByRole('menuitem', { name: '相册' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
-}
 
 async function openReceivedDetail(page: Page) {
   const tab = await openOrderTab(page, '待评价');
@@ -51,7 +44,7 @@ test('comment a received order line by line with stars, text and photos; the ord
   await expect(first.getByText('好', { exact: true })).toBeVisible();
   for (const name of ['a.png', 'b.png', 'c.png']) {
     await first.getByRole('button', { name: '添加照片' }).click();
-    await pickPhoto(page, name);
+    await pickPhoto(page, { name, mimeType: 'image/png', buffer: PHOTO });
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   }
   await expect(first.getByTestId('comment-photo')).toHaveCount(3);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
-import { calls, scrollToEnd, settled, snap, toast } from './support/helpers';
+import { calls, pickPhoto, scrollToEnd, settled, snap, toast } from './support/helpers';
 import { open, waitForHandle } from './core_helpers';
 
 // The money log and the withdrawal form against the stand-in's account money.
@@ -69,10 +69,8 @@ test('a withdrawal with a QR code photo is checked, sent once and refreshes the 
 
   // A photo uploaded and then deleted counts as none.
   const chooseQr = async () => {
-    const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: '上传收款码' }).click();
-    await page.getByTestId('photo-source-sheet').getByRole('menuitem', { name: '相册' }).click();
-    await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: QR });
+    await pickPhoto(page, { name: 'qr.png', mimeType: 'image/png', buffer: QR });
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   };
   await chooseQr();
