@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
-import { param, calls, toast, snap, settled } from './support/helpers';
+import { param, calls, pickPhoto, toast, snap, settled } from './support/helpers';
 import { expectStack, outletPages, stackUrls, waitForHandle } from './core_helpers';
 
 // The "我的" tab and the account pages it leads to, against the stand-in.
@@ -16,13 +16,6 @@ async function openMine(app: { open(p: string): Promise<void> }, page: Page) {
 }
 
 const top = async (page: Page) => (await stackUrls(page)).at(-1)?.split('?')[0];
-
-/** Picks a photo through the source sheet and the browser's file chooser. */
-async function pickPhoto(page: Page, source: '相册' | '相机' = '相册', file = PHOTO) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-source-sheet').getByRole('menuitem', { name: source }).click();
-  await (await chooser).setFiles(file);
-}
 
 test('"我的" shows the user and leads to every account page', async ({ app, page, standIn }) => {
   await app.signIn('13800000000');
@@ -87,7 +80,7 @@ test('profile: nickname, gender and avatar upload, saved together', async ({ app
   });
   await edit.getByRole('button', { name: '更换头像' }).click();
   await snap(page, app, 'photo-source-sheet');
-  await pickPhoto(page, '相机');
+  await pickPhoto(page, PHOTO, '相机');
   await expect(page.getByTestId('loading-dialog').getByText('正在上传...')).toBeVisible();
   const picked = edit.locator('.user-edit-card__picked');
   await expect(picked).toHaveAttribute('src', /^blob:/);
@@ -100,7 +93,7 @@ test('profile: nickname, gender and avatar upload, saved together', async ({ app
   // A failed upload says so and puts the slot back as it was: the picture uploaded before.
   await page.route('http://127.0.0.1:18788/**', (r) => r.fulfill({ status: 500, body: '' }));
   await edit.getByRole('button', { name: '更换头像' }).click();
-  await pickPhoto(page, '相册', OTHER_PHOTO);
+  await pickPhoto(page, OTHER_PHOTO);
   await toast(page, '上传失败');
   await expect(picked).toHaveAttribute('src', uploaded!);
   await page.unroute('http://127.0.0.1:18788/**');
@@ -190,7 +183,7 @@ test('real-name: the form with both card photos, then each status page as the re
   await toast(page, '请上传身份证正面');
 
   await form.getByRole('button', { name: '身份证正面' }).click();
-  await pickPhoto(page);
+  await pickPhoto(page, PHOTO);
   await expect(form.getByRole('button', { name: '身份证正面' }).locator('img')).toHaveAttribute(
     'src',
     /^blob:/,
@@ -201,7 +194,7 @@ test('real-name: the form with both card photos, then each status page as the re
   await form.getByRole('button', { name: '身份证反面' }).click();
   await page.getByTestId('photo-source-sheet').getByRole('button', { name: '取消' }).click();
   await form.getByRole('button', { name: '身份证反面' }).click();
-  await pickPhoto(page);
+  await pickPhoto(page, PHOTO);
   await expect(form.getByRole('button', { name: '身份证反面' }).locator('img')).toHaveAttribute(
     'src',
     /^blob:/,

@@ -1,27 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
 import type { Page } from './support/fixtures';
-import { calls, param, settled, snap, toast } from './support/helpers';
+import { calls, param, pickPhoto, settled, snap, toast } from './support/helpers';
+import { confirmAlert, openOrderTab, orderTab } from './support/orders';
 
 // Commenting a received order line by line, and the order pages reloading afterwards.
 
 const PHOTO = readFileSync('public/assets/images/butt_election@2x.png');
 
-/** Answers the photo sheet with "相册" and the file chooser with a picture. */
-async function pickPhoto(page: Page, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('photo-source-sheet').getByRole('menuitem', { name: '相册' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
-}
-
 async function openReceivedDetail(page: Page) {
-  await page.locator('.order-list__tabs').getByRole('tab', { name: '待评价', exact: true }).click();
-  await expect.poll(async () => (await page.getByTestId('order-tab-4').boundingBox())?.x).toBe(0);
+  const tab = await openOrderTab(page, '待评价');
   // The received order with two goods lines.
-  const card = page
-    .getByTestId('order-tab-4')
-    .locator('.order-card')
-    .filter({ has: page.locator('.order-goods + .order-goods') });
+  const card = tab.locator('.order-card').filter({ has: page.locator('.order-goods + .order-goods') });
   await card.click();
   await expect(page.locator('.order-info-page').getByTestId('order-info-banner')).toHaveText('待评价');
 }
@@ -54,7 +44,7 @@ test('comment a received order line by line with stars, text and photos; the ord
   await expect(first.getByText('好', { exact: true })).toBeVisible();
   for (const name of ['a.png', 'b.png', 'c.png']) {
     await first.getByRole('button', { name: '添加照片' }).click();
-    await pickPhoto(page, name);
+    await pickPhoto(page, { name, mimeType: 'image/png', buffer: PHOTO });
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   }
   await expect(first.getByTestId('comment-photo')).toHaveCount(3);
@@ -137,30 +127,22 @@ test('an order from unpaid to commented: pay, shipped by the merchant, received,
 }) => {
   await app.signIn('13900000000');
   await app.open('/orderListPage');
-  const tabs = page.locator('.order-list__tabs');
-  const card = (i: number) => page.getByTestId(`order-tab-${i}`).locator('.order-card').first();
-  const show = async (title: string, i: number) => {
-    await tabs.getByRole('tab', { name: title, exact: true }).click();
-    await expect.poll(async () => (await page.getByTestId(`order-tab-${i}`).boundingBox())?.x).toBe(0);
-  };
+  const card = (i: number) => orderTab(page, i).locator('.order-card').first();
 
-  await show('待付款', 1);
+  await openOrderTab(page, '待付款');
   const orderId = (await card(1).getAttribute('data-order-id'))!;
   await card(1).getByRole('button', { name: '付款' }).click();
   await page.getByTestId('pay-standin-sheet').getByRole('button', { name: '确认支付' }).click();
   await page.locator('.order-success-page').getByRole('button', { name: '查看订单' }).click();
-  await show('待发货', 2);
+  await openOrderTab(page, '待发货');
   await expect(page.locator(`[data-order-id="${orderId}"] .order-card__status`)).toHaveText('待发货');
 
   await standIn.dev('/__dev/ship', { order_id: Number(orderId) });
-  await show('待收货', 3);
+  await openOrderTab(page, '待收货');
   const shipped = page.locator(`[data-order-id="${orderId}"]`);
   await shipped.getByRole('button', { name: '确认收货' }).click();
-  await page
-    .locator('[data-testid="alert-dialog"].app-overlay--shown')
-    .getByRole('button', { name: '确定' })
-    .click();
-  await show('待评价', 4);
+  await confirmAlert(page);
+  await openOrderTab(page, '待评价');
   await page.locator(`[data-order-id="${orderId}"]`).getByRole('button', { name: '评价' }).click();
 
   const commentPage = page.locator('.order-comment-page');
@@ -170,6 +152,6 @@ test('an order from unpaid to commented: pay, shipped by the merchant, received,
   await expect(commentPage).toHaveCount(0);
   // The tab reloaded: the commented order left "待评价".
   await expect(page.getByTestId('order-tab-4').getByText('暂无相关数据,请轻触重试~')).toBeVisible();
-  await show('全部', 0);
+  await openOrderTab(page, '全部');
   await expect(page.locator(`[data-order-id="${orderId}"] .order-card__status`)).toHaveText('已完成');
 });

@@ -1,39 +1,13 @@
 import { test, expect } from './support/fixtures';
 import type { Locator } from '@playwright/test';
 import type { Page } from './support/fixtures';
-import { calls, param, snap, toast } from './support/helpers';
+import { calls, param, scrollToEnd, snap, toast } from './support/helpers';
+import { confirmAlert, openOrderTab, orderTab } from './support/orders';
 import { stackUrls, waitForHandle } from './core_helpers';
 
 // The order list and the order detail against the stand-in's seeded orders (one in every status).
 
-const tab = (page: Page, i: number) => page.getByTestId(`order-tab-${i}`);
-const cards = (page: Page, i: number) => tab(page, i).locator('.order-card');
-
-const TITLES = ['全部', '待付款', '待发货', '待收货', '待评价', '退款', '待售后'];
-
-/** Taps a tab and waits until its page has slid into place. */
-async function openTab(page: Page, title: string) {
-  await page.locator('.order-list__tabs').getByRole('tab', { name: title, exact: true }).click();
-  const body = tab(page, TITLES.indexOf(title));
-  await expect.poll(async () => (await body.boundingBox())?.x).toBe(0);
-}
-
-async function scrollToEnd(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const footer = list.getByText('没有更多数据了');
-  for (let i = 0; i < 40 && (await footer.count()) === 0; i++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
-  await expect(footer).toBeVisible();
-}
-
-async function confirm(page: Page, message: string) {
-  const dialog = page.locator('[data-testid="alert-dialog"].app-overlay--shown');
-  await expect(dialog).toContainText(message);
-  await dialog.getByRole('button', { name: '确定' }).click();
-}
+const cards = (page: Page, i: number) => orderTab(page, i).locator('.order-card');
 
 const pills = (card: Locator) => card.locator('.order-buttons__pill');
 
@@ -48,7 +22,7 @@ test('every tab lists its orders; the first tab pages on, and a tab loads afresh
   await expect(pills(cards(page, 0).first())).toHaveText(['取消订单', '付款']);
   await expect(cards(page, 0).first().getByTestId('split-price').last()).toHaveText(/^¥\d+\.\d\d$/);
   await snap(page, app, 'orders-all');
-  await scrollToEnd(page, tab(page, 0));
+  await scrollToEnd(page, orderTab(page, 0));
   // Ten a page: the twelfth and last order came with page 2.
   await expect(cards(page, 0).last().locator('.order-card__no')).toHaveText(/12$/);
   await expect(cards(page, 0).last().locator('.order-card__status')).toHaveText('已失效');
@@ -63,7 +37,7 @@ test('every tab lists its orders; the first tab pages on, and a tab loads afresh
     ['待售后', 1, '待售后', ['审核中']],
   ];
   for (const [i, [title, count, status, buttons]] of expected.entries()) {
-    await openTab(page, title);
+    await openOrderTab(page, title);
     await expect(cards(page, i + 1)).toHaveCount(count);
     await expect(
       cards(page, i + 1)
@@ -79,7 +53,7 @@ test('every tab lists its orders; the first tab pages on, and a tab loads afresh
 
   // Back to a tab already seen: the loading view, then page 1 again.
   await standIn.clearJournal();
-  await openTab(page, '全部');
+  await openOrderTab(page, '全部');
   await expect(cards(page, 0).first()).toBeVisible();
   expect(calls(await standIn.journal(), 'Order/lists').map((c) => [c.fields.type, c.fields.page])).toEqual([
     ['0', '1'],
@@ -93,7 +67,7 @@ test('pay an unpaid order with its stored method from the list, up to the succes
 }) => {
   await app.signIn();
   await app.open('/orderListPage');
-  await openTab(page, '待付款');
+  await openOrderTab(page, '待付款');
   const card = cards(page, 1).first();
   await expect(card).toBeVisible();
   const orderId = await card.getAttribute('data-order-id');
@@ -117,7 +91,7 @@ test('cancel, refund, confirm receipt and delete from the list, each asked first
 }) => {
   await app.signIn();
   await app.open('/orderListPage');
-  await openTab(page, '待付款');
+  await openOrderTab(page, '待付款');
   const unpaid = cards(page, 1).first();
   const unpaidId = await unpaid.getAttribute('data-order-id');
   await standIn.clearJournal();
@@ -130,7 +104,7 @@ test('cancel, refund, confirm receipt and delete from the list, each asked first
   });
   await unpaid.getByRole('button', { name: '取消订单' }).click();
   await snap(page, app, 'orders-cancel-dialog');
-  await confirm(page, '您确定取消订单吗?');
+  await confirmAlert(page, '您确定取消订单吗?');
   await expect(unpaid.getByRole('button', { name: '取消订单' })).toBeDisabled();
   await expect(unpaid.getByRole('button', { name: '付款' })).toBeDisabled();
   release();
@@ -138,28 +112,28 @@ test('cancel, refund, confirm receipt and delete from the list, each asked first
   await expect(cards(page, 1)).toHaveCount(1);
   expect(calls(await standIn.journal(), 'order/cancel').map((c) => c.fields.order_id)).toEqual([unpaidId]);
 
-  await openTab(page, '待发货');
+  await openOrderTab(page, '待发货');
   const paid = cards(page, 2).first();
   await paid.getByRole('button', { name: '退款' }).click();
-  await confirm(page, '您确定申请退款吗?');
+  await confirmAlert(page, '您确定申请退款吗?');
   await toast(page, '退款申请已提交，请等待后台审核');
   await expect(cards(page, 2)).toHaveCount(0);
-  await expect(tab(page, 2).getByText('暂无相关数据,请轻触重试~')).toBeVisible();
+  await expect(orderTab(page, 2).getByText('暂无相关数据,请轻触重试~')).toBeVisible();
   expect(calls(await standIn.journal(), 'User/isAuth')).toHaveLength(1);
   expect(calls(await standIn.journal(), 'order/returnGoods')).toHaveLength(1);
 
-  await openTab(page, '待收货');
+  await openOrderTab(page, '待收货');
   await expect(cards(page, 3)).toHaveCount(2);
   await cards(page, 3).first().getByRole('button', { name: '确认收货' }).click();
-  await confirm(page, '您确定要确认收货吗?');
+  await confirmAlert(page, '您确定要确认收货吗?');
   await expect(cards(page, 3)).toHaveCount(1);
   expect(calls(await standIn.journal(), 'Order/receipt')).toHaveLength(1);
 
-  await openTab(page, '退款');
+  await openOrderTab(page, '退款');
   await expect(cards(page, 5)).toHaveCount(1);
   await cards(page, 5).first().getByRole('button', { name: '删除订单' }).click();
-  await confirm(page, '您确定要删除订单吗?');
-  await expect(tab(page, 5).getByText('暂无相关数据,请轻触重试~')).toBeVisible();
+  await confirmAlert(page, '您确定要删除订单吗?');
+  await expect(orderTab(page, 5).getByText('暂无相关数据,请轻触重试~')).toBeVisible();
   await snap(page, app, 'orders-tab-emptied');
   expect(calls(await standIn.journal(), 'Order/delete')).toHaveLength(1);
 });
@@ -171,7 +145,7 @@ test('pay from the detail: only the detail gives way to the success page; WeChat
 }) => {
   await app.signIn();
   await app.open('/orderListPage');
-  await openTab(page, '待付款');
+  await openOrderTab(page, '待付款');
   // The second unpaid order was placed with WeChat Pay.
   await cards(page, 1).nth(1).click();
   const detail = page.locator('.order-info-page');
@@ -202,10 +176,10 @@ test('a refund without a passed verification opens the verification page instead
 }) => {
   await app.signIn('13900000000');
   await app.open('/orderListPage');
-  await openTab(page, '待发货');
+  await openOrderTab(page, '待发货');
   await standIn.clearJournal();
   await cards(page, 2).first().getByRole('button', { name: '退款' }).click();
-  await confirm(page, '您确定申请退款吗?');
+  await confirmAlert(page, '您确定申请退款吗?');
   await toast(page, '您还未实名认证, 无法退款');
   await expect(page).toHaveURL(/\/authPage/);
   expect(calls(await standIn.journal(), 'order/returnGoods')).toHaveLength(0);
@@ -220,7 +194,7 @@ test('the order detail: its blocks, the copied number and the same actions', asy
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await app.signIn();
   await app.open('/orderListPage');
-  await openTab(page, '待收货');
+  await openOrderTab(page, '待收货');
   await cards(page, 3).first().click();
   const detail = page.locator('.order-info-page');
   await expect(detail.getByTestId('order-info-banner')).toHaveText('待收货');
@@ -239,12 +213,12 @@ test('the order detail: its blocks, the copied number and the same actions', asy
 
   await standIn.clearJournal();
   await detail.getByRole('button', { name: '确认收货' }).click();
-  await confirm(page, '您确定要确认收货吗?');
+  await confirmAlert(page, '您确定要确认收货吗?');
   await expect(detail.getByTestId('order-info-banner')).toHaveText('待评价');
   await expect(detail.locator('.order-buttons__pill')).toHaveText(['删除订单', '退款', '评价']);
 
   await detail.getByRole('button', { name: '删除订单' }).click();
-  await confirm(page, '您确定要删除订单吗?');
+  await confirmAlert(page, '您确定要删除订单吗?');
   await toast(page, '删除订单成功');
   await expect(detail).toHaveCount(0);
   // The list below reloaded: the received order left "待收货".
@@ -260,7 +234,7 @@ test('the detail of a refund under review has no action bar; a goods line opens 
 }) => {
   await app.signIn();
   await app.open('/orderListPage');
-  await openTab(page, '待售后');
+  await openOrderTab(page, '待售后');
   await cards(page, 6).first().click();
   const detail = page.locator('.order-info-page');
   await expect(detail.getByTestId('order-info-banner')).toHaveText('退款申请已提交，请等待后台审核');

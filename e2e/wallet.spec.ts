@@ -1,23 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
-import type { Page } from './support/fixtures';
-import { calls, settled, snap, toast } from './support/helpers';
+import { calls, pickPhoto, scrollToEnd, settled, snap, toast } from './support/helpers';
 import { open, waitForHandle } from './core_helpers';
 
 // The money log and the withdrawal form against the stand-in's account money.
 
 const QR = readFileSync('public/assets/images/butt_election@2x.png');
-
-async function scrollToEnd(page: Page) {
-  const list = page.locator('.wallet-page');
-  const footer = list.getByText('没有更多数据了');
-  await page.mouse.move(187, 500);
-  for (let i = 0; i < 40 && (await footer.count()) === 0; i++) {
-    await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(150);
-  }
-  await expect(footer).toBeVisible();
-}
 
 test('the money log pages through the entries; negative amounts are not orange', async ({
   app,
@@ -34,7 +22,7 @@ test('the money log pages through the entries; negative amounts are not orange',
   await expect(rows.first().locator('.money-log-row__count')).toHaveCSS('color', 'rgb(236, 93, 41)');
   await settled(page);
   await snap(page, app, 'wallet-log');
-  await scrollToEnd(page);
+  await scrollToEnd(page, page.locator('.wallet-page'));
   const journal = await standIn.journal();
   expect(calls(journal, 'User/moneyLog').map((c) => c.fields.page)).toEqual(['1', '2']);
   expect(calls(journal, 'User/wallet')).toHaveLength(1);
@@ -81,10 +69,8 @@ test('a withdrawal with a QR code photo is checked, sent once and refreshes the 
 
   // A photo uploaded and then deleted counts as none.
   const chooseQr = async () => {
-    const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: '上传收款码' }).click();
-    await page.getByTestId('photo-source-sheet').getByRole('menuitem', { name: '相册' }).click();
-    await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: QR });
+    await pickPhoto(page, { name: 'qr.png', mimeType: 'image/png', buffer: QR });
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
   };
   await chooseQr();

@@ -1,6 +1,8 @@
 import { expect, type JournalEntry, type Page } from './fixtures';
 import type { Locator } from '@playwright/test';
 
+type FilePayload = { name: string; mimeType: string; buffer: Buffer };
+
 /** A route parameter as the app encodes it: UTF-8 byte values joined by ",". */
 export const param = (text: string) => Array.from(new TextEncoder().encode(text)).join(',');
 
@@ -38,6 +40,25 @@ export async function holdRequests(page: Page, operation: string): Promise<() =>
     },
   );
   return release;
+}
+
+/** Scrolls a list with the mouse wheel until its "no more data" footer is there. */
+export async function scrollToEnd(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const footer = list.getByText('没有更多数据了');
+  for (let i = 0; i < 40 && (await footer.count()) === 0; i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(150);
+  }
+  await expect(footer).toBeVisible();
+}
+
+/** Picks a photo through the photo source sheet in view and the browser's file chooser. */
+export async function pickPhoto(page: Page, file: string | FilePayload, source: '相册' | '相机' = '相册') {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('photo-source-sheet').getByRole('menuitem', { name: source }).click();
+  await (await chooser).setFiles(file);
 }
 
 /** Two clicks in one task, faster than any re-render. */

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Camera } from '@capacitor/camera';
 import { getUserModel } from '@/common/provider_manager';
@@ -115,6 +115,38 @@ function UploadingCard({ progress }: { progress: Progress }) {
       </div>
       <div className="upload-card__percent">{percent}%</div>
     </div>
+  );
+}
+
+export interface PhotoPreviews {
+  /** A local address that shows the picked photo at once, let go when the page closes. */
+  preview(file: File): string;
+  /** False once the page has closed: a late pick or upload then changes nothing. */
+  alive(): boolean;
+}
+
+/** The local previews of the photos a page picks, all let go when it closes. */
+export function usePhotoPreviews(): PhotoPreviews {
+  const urls = useRef<string[]>([]);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    const list = urls.current;
+    return () => {
+      alive.current = false;
+      for (const url of list) URL.revokeObjectURL(url);
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      preview: (file: File) => {
+        const url = URL.createObjectURL(file);
+        urls.current.push(url);
+        return url;
+      },
+      alive: () => alive.current,
+    }),
+    [],
   );
 }
 

@@ -5,6 +5,7 @@ import { useProvider } from '../../providers/provider_widget';
 import { sanitizeHtml } from '../../utils/html_sanitizer';
 import { AgreementModel } from '../../view_model/agreement_model';
 import { AppBarTitle } from '../widget/app_bar_title';
+import '@/ui/widget/white_app_bar.css';
 import './agreement_page.css';
 
 /** One agreement text from the server (`url` is its server path), loaded afresh on every opening. */
@@ -15,9 +16,9 @@ export default function AgreementPage({ title, url }: { title: string; url: stri
   return (
     <IonPage className="agreement-page">
       <IonHeader className="ion-no-border">
-        <IonToolbar className="shell-white-toolbar">
+        <IonToolbar className="white-toolbar">
           <IonButtons slot="start">{backIcon()}</IonButtons>
-          <IonTitle className="shell-centred-title">
+          <IonTitle className="centred-title">
             <AppBarTitle title={title} />
           </IonTitle>
         </IonToolbar>

@@ -1,5 +1,6 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { backIcon } from '../../common/funs';
+import '@/ui/widget/white_app_bar.css';
 import './agreement_page.css';
 import './web_scaffold.css';
 
@@ -22,9 +23,9 @@ export default function WebScaffold({ title, url }: { title: string; url: string
   return (
     <IonPage className="web-scaffold">
       <IonHeader className="ion-no-border">
-        <IonToolbar className="shell-white-toolbar">
+        <IonToolbar className="white-toolbar">
           <IonButtons slot="start">{backIcon()}</IonButtons>
-          <IonTitle className="shell-centred-title web-scaffold__title">{title}</IonTitle>
+          <IonTitle className="centred-title web-scaffold__title">{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="web-scaffold__content">

@@ -10,6 +10,7 @@ import { PictureCarousel } from '@/ui/widget/picture_carousel';
 import { SearchBoxButton } from '@/ui/widget/search_box_button';
 import { HomeCategoryCard } from './home_category_card';
 import { HomeVM } from './home_vm';
+import '@/ui/widget/brand_strip.css';
 import './home_page.css';
 
 export const COUPON_SEARCH_HINT = '请搜索商品名称查找优惠券';
@@ -48,8 +49,8 @@ export default function HomePage() {
   const retry = () => void model.initData();
   return (
     <div className="home-page" data-testid="home-page">
-      <div className="home-page__bar">
-        <div className="home-page__toolbar">
+      <div className="brand-strip">
+        <div className="brand-strip__toolbar home-page__toolbar">
           <SearchBoxButton hint={COUPON_SEARCH_HINT} onTap={openCouponSearch} />
         </div>
       </div>

@@ -10,6 +10,7 @@ import type { UserModel } from '@/view_model/user_model';
 import { openAuthStatusPage } from '@/view_model/auth_status';
 import { openOverlay } from '@/ui/helper/overlay';
 import { HeadImageView } from '@/ui/widget/head_image_view';
+import '@/ui/widget/list_row.css';
 import './mine_page.css';
 
 const open = (route: string, params?: Record<string, string>) => () =>
@@ -27,7 +28,7 @@ function tapKeys(onTap: () => void) {
 /** One row of the list: the title, the arrow, a tap. */
 export function MeItem({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <button type="button" className="me-item" onClick={onTap}>
+    <button type="button" className="list-row me-item" onClick={onTap}>
       <span className="me-item__title">{title}</span>
       <img src={R.assetsImagesCurrencyIconMore} srcSet={assetSrcSet(R.assetsImagesCurrencyIconMore)} alt="" />
     </button>

@@ -13,6 +13,7 @@ import { Utils } from '@/utils/utils';
 import { CouponGoodsItem } from '@/ui/widget/coupon_goods_item';
 import { ShopGoodsItem } from '@/ui/widget/shop_goods_item';
 import { COUPON_SHOP_TYPE, SearchCouponVM, SearchGoodsModel, searchHint } from './search_models';
+import '@/ui/widget/brand_strip.css';
 import './search_page.css';
 
 /** What an empty result shows; a tap on it does nothing. */
@@ -105,8 +106,8 @@ export default function SearchPage({ shopType }: { shopType: number }) {
 
   return (
     <IonPage className="search-page" data-testid="search-page">
-      <IonHeader className="ion-no-border search-page__strip">
-        <div className="search-page__toolbar">
+      <IonHeader className="ion-no-border brand-strip">
+        <div className="brand-strip__toolbar search-page__toolbar">
           <form className="search-page__box" role="search" action="" onSubmit={onSubmit}>
             <img
               className="search-page__icon"

@@ -10,6 +10,7 @@ import { requireSignIn } from '@/ui/helper/sign_in_helper';
 import { ActivityGoodsPage } from './activity/activity_goods_page';
 import { HotGoodsPage } from './hot/hot_goods_page';
 import { Colors } from '@/theme/colors';
+import '@/ui/widget/brand_strip.css';
 import './shop_home_page.css';
 
 const TABS = ['活动商品', '爆款商品'] as const;
@@ -35,8 +36,8 @@ export default function ShopHomePage() {
 
   return (
     <div className="shop-home" data-testid="shop-home">
-      <div className="shop-home__bar">
-        <div className="shop-home__toolbar">
+      <div className="brand-strip">
+        <div className="brand-strip__toolbar shop-home__toolbar">
           <div className="shop-home__tabs" role="tablist" aria-label="活动专区">
             {TABS.map((title, i) => (
               <button

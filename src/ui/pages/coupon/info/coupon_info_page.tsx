@@ -17,6 +17,7 @@ import { installOutsideAppStandinSheet } from '@/ui/widget/outside_app_standin_s
 import { PictureCarousel } from '@/ui/widget/picture_carousel';
 import { claimCoupon } from './coupon_claim';
 import { CouponInfoModel } from './coupon_info_model';
+import { PinnedPictureBar, usePicturesScrolled } from '@/ui/widget/pinned_picture_bar';
 import './coupon_info_page.css';
 
 function BackButton() {
@@ -55,21 +56,14 @@ function CouponBody({
   goods: PinddGoodsInfoGoodsDetailResponseGoodsDetail;
   onClaim: () => void;
 }) {
-  const [scrolled, setScrolled] = useState(false);
+  const [scrolled, onScroll] = usePicturesScrolled();
   const pictures = pictureList(goods);
   return (
     <>
-      <IonContent
-        className="coupon-info-page__content"
-        scrollEvents
-        onIonScroll={(e) => setScrolled(e.detail.scrollTop > window.innerWidth - 88)}
-      >
-        <div
-          slot="fixed"
-          className={`coupon-info-page__bar${scrolled ? ' coupon-info-page__bar--solid' : ''}`}
-        >
+      <IonContent className="coupon-info-page__content" scrollEvents onIonScroll={onScroll}>
+        <PinnedPictureBar solid={scrolled}>
           <BackButton />
-        </div>
+        </PinnedPictureBar>
         <PictureCarousel
           className="coupon-info-page__pictures"
           pictures={pictures}

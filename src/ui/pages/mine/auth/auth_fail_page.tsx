@@ -23,7 +23,7 @@ export default function AuthFailPage() {
           />
           <button
             type="button"
-            className="auth-page__button"
+            className="pill-button auth-page__button"
             onClick={() => {
               Utils.hideKeyboard();
               page.replaceWith(Routers.authPage);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { buildAppBar } from '@/common/funs';
 import { R, assetSrcSet } from '@/r';
+import '@/ui/widget/pill_button.css';
 import './auth_pages.css';
 
 /** The frame every real-name page shares: the orange bar "实名认证" over a white page. */

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useAuthModel } from '@/common/provider_manager';
 import { R, assetSrcSet } from '@/r';
 import { useOwnPage } from '@/routers/own_page';
@@ -6,7 +6,7 @@ import { Routers } from '@/routers/routers';
 import { showToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
-import { pickPhoto, uploadPhoto } from '@/ui/helper/photo_source';
+import { pickPhoto, uploadPhoto, usePhotoPreviews } from '@/ui/helper/photo_source';
 import { ImageView } from '@/ui/widget/image_view';
 import { useControllerText, useTextEditingController } from '@/ui/widget/text_editing_controller';
 import type { TextEditingController } from '@/ui/widget/text_editing_controller';
@@ -88,8 +88,7 @@ export default function AuthPage() {
   const idCard = useTextEditingController();
   const copied = useRef(false);
   const [slots, setSlots] = useState<Record<Side, PhotoSlot>>({ front: EMPTY_SLOT, back: EMPTY_SLOT });
-  const previews = useRef<string[]>([]);
-  const alive = useRef(true);
+  const previews = usePhotoPreviews();
 
   const entity = authModel.authEntity;
   // The previous submission fills the fields once; later edits are the user's.
@@ -101,25 +100,15 @@ export default function AuthPage() {
     }
   }, [entity, name, idCard]);
 
-  useEffect(() => {
-    alive.current = true;
-    const urls = previews.current;
-    return () => {
-      alive.current = false;
-      for (const url of urls) URL.revokeObjectURL(url);
-    };
-  }, []);
-
   const chooseCamera = async (side: Side) => {
     Utils.hideKeyboard();
     const file = await pickPhoto();
-    if (!file || !alive.current) return;
-    const preview = URL.createObjectURL(file);
-    previews.current.push(preview);
+    if (!file || !previews.alive()) return;
+    const preview = previews.preview(file);
     const before = slots[side];
     setSlots((s) => ({ ...s, [side]: { preview, address: null } }));
     const address = await uploadPhoto(file);
-    if (!alive.current) return;
+    if (!previews.alive()) return;
     // A failed upload puts the side back as it was.
     setSlots((s) => ({ ...s, [side]: address ? { preview, address } : before }));
   };
@@ -161,7 +150,7 @@ export default function AuthPage() {
         />
         <button
           type="button"
-          className="auth-page__button auth-form__submit"
+          className="pill-button auth-page__button auth-form__submit"
           onClick={() => {
             Utils.hideKeyboard();
             void doAuth();

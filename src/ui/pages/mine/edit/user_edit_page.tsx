@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { getUserModel } from '@/common/provider_manager';
@@ -9,11 +9,12 @@ import { showToast } from '@/utils/toast';
 import type { UserModel } from '@/view_model/user_model';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { openChoiceSheet } from '@/ui/helper/choice_sheet';
-import { pickPhoto, uploadPhoto } from '@/ui/helper/photo_source';
+import { pickPhoto, uploadPhoto, usePhotoPreviews } from '@/ui/helper/photo_source';
 import { HeadImageView } from '@/ui/widget/head_image_view';
 import { useTextEditingController } from '@/ui/widget/text_editing_controller';
 import { MineAppBar } from '@/ui/pages/mine/mine_app_bar';
 import { GENDERS, genderLabel } from './gender';
+import '@/ui/widget/list_row.css';
 import './user_edit_page.css';
 
 interface UserEditItemProps {
@@ -26,7 +27,7 @@ interface UserEditItemProps {
 
 /** One row of the profile: the title, the value in light grey, an arrow when it can be changed. */
 export function UserEditItem({ title, value, arrow = false, divider = false, onTap }: UserEditItemProps) {
-  const className = `user-edit-item${divider ? ' user-edit-item--line' : ''}`;
+  const className = `list-row user-edit-item${divider ? ' user-edit-item--line' : ''}`;
   const body = (
     <>
       <span className="user-edit-item__title">{title}</span>
@@ -73,27 +74,16 @@ function UserEditView({ model }: { model: UserModel }) {
   const [nickname, setNickname] = useState<string | undefined>();
   const [gender, setGender] = useState<string | undefined>();
   const [avatar, setAvatar] = useState<AvatarSlot>({ preview: null, address: null });
-  const previews = useRef<string[]>([]);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    const urls = previews.current;
-    return () => {
-      alive.current = false;
-      for (const url of urls) URL.revokeObjectURL(url);
-    };
-  }, []);
+  const previews = usePhotoPreviews();
 
   const chooseCamera = async () => {
     const file = await pickPhoto();
-    if (!file || !alive.current) return;
-    const preview = URL.createObjectURL(file);
-    previews.current.push(preview);
+    if (!file || !previews.alive()) return;
+    const preview = previews.preview(file);
     const before = avatar;
     setAvatar({ preview, address: null });
     const address = await uploadPhoto(file);
-    if (!alive.current) return;
+    if (!previews.alive()) return;
     // A failed upload puts the slot back as it was, so what shows is what a save would send.
     setAvatar(address ? { preview, address } : before);
   };

@@ -9,6 +9,7 @@ import { ClearEditText } from '@/ui/widget/clear_edit_text';
 import { useTextEditingController } from '@/ui/widget/text_editing_controller';
 import { MineAppBar } from '@/ui/pages/mine/mine_app_bar';
 import { UpdatePasswordModel, passwordFormError } from './update_password_model';
+import '@/ui/widget/pill_button.css';
 import './update_password_page.css';
 
 /** "/updatePassword": a changed password signs the user out to the login page. */
@@ -51,7 +52,7 @@ export default function UpdatePasswordPage() {
           builder={(model) => (
             <button
               type="button"
-              className="update-password-page__submit"
+              className="pill-button update-password-page__submit"
               onClick={() => {
                 Utils.hideKeyboard();
                 void updatePwd(model);

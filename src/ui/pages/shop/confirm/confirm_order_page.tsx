@@ -4,17 +4,18 @@ import { buildAppBar } from '@/common/funs';
 import { ChooseAddressEvent, eventBus } from '@/common/event';
 import { getShopCartModel } from '@/common/provider_manager';
 import type { ConfimOrderAddress, ConfimOrderEntity, ConfimOrderGood } from '@/model/confim_order_entity';
-import { R, assetSrcSet } from '@/r';
+import { R } from '@/r';
 import { navigator } from '@/routers/navigator';
 import { useOwnPage } from '@/routers/own_page';
 import { Routers } from '@/routers/routers';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT } from '@/services/pay/payment_sequence';
 import { VimbleShopRepository } from '@/services/vimble_shop_repository';
 import { showToast } from '@/utils/toast';
-import { CheckBoxListTile } from '@/ui/widget/check_box_list_tile';
+import { PayMethodTile } from '@/ui/widget/pay_method_tile';
 import { ImageView } from '@/ui/widget/image_view';
 import { addressFromChoice, addressLine, confirmCartIds, decodeConfirmRecord } from './confirm_order_logic';
 import { usePaymentSession } from '@/ui/helper/use_payment_session';
+import { AssetIcon } from '@/ui/widget/asset_icon';
 import './confirm_order_page.css';
 
 export const NO_ADDRESS_TEXT = '请选择收货地址';
@@ -24,10 +25,6 @@ interface ConfirmOrderPageProps {
   json: string;
   /** "0" buys at once; anything else checks the cart out. */
   type: string;
-}
-
-function Asset({ src, size, className }: { src: string; size: number; className?: string }) {
-  return <img className={className} src={src} srcSet={assetSrcSet(src)} alt="" width={size} height={size} />;
 }
 
 export default function ConfirmOrderPage({ json, type }: ConfirmOrderPageProps) {
@@ -143,14 +140,14 @@ function ConfirmOrderBody({ record, buyNow }: { record: ConfimOrderEntity; buyNo
         </div>
         <div className="confirm-order__block confirm-order__payment">
           <div className="confirm-order__heading">选择支付方式</div>
-          <PayRow
+          <PayMethodTile
             icon={R.assetsImagesPayIconAlipay}
             title="支付宝支付"
             checked={method === PAY_TYPE_ALIPAY}
             onTap={() => setMethod(PAY_TYPE_ALIPAY)}
           />
           <div className="confirm-order__hairline" />
-          <PayRow
+          <PayMethodTile
             icon={R.assetsImagesPayIconWechat}
             title="微信支付"
             checked={method === PAY_TYPE_WECHAT}
@@ -200,7 +197,7 @@ function AddressBlock({ address }: { address: ConfimOrderAddress | undefined }) 
       ) : (
         <span className="confirm-order__address-empty">请选择地址</span>
       )}
-      <Asset src={R.assetsImagesCurrencyIconMore} size={16} className="confirm-order__more" />
+      <AssetIcon src={R.assetsImagesCurrencyIconMore} size={16} className="confirm-order__more" />
     </button>
   );
 }
@@ -224,30 +221,5 @@ function GoodsRow({ good }: { good: ConfimOrderGood }) {
         <div className="confirm-order__good-num">x{good.totalNum ?? ''}</div>
       </div>
     </div>
-  );
-}
-
-function PayRow({
-  icon,
-  title,
-  checked,
-  onTap,
-}: {
-  icon: string;
-  title: string;
-  checked: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <CheckBoxListTile
-      height="calc(var(--dw) * 50)"
-      leading={<Asset src={icon} size={24} className="confirm-order__pay-icon" />}
-      title={<span className="confirm-order__pay-title">{title}</span>}
-      checkedImage={<Asset src={R.assetsImagesButtElection} size={20} />}
-      uncheckedImage={<Asset src={R.assetsImagesButtUnchecked} size={20} />}
-      value={checked}
-      // Either tap chooses this row: a ticked row stays ticked.
-      onChanged={() => onTap()}
-    />
   );
 }

@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { MouseEvent as ReactMouseEvent } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useProvider } from '@/providers/provider_widget';
-import { R, assetSrcSet } from '@/r';
+import { R } from '@/r';
 import { navigator } from '@/routers/navigator';
 import { useOwnPage } from '@/routers/own_page';
 import { Routers } from '@/routers/routers';
@@ -16,6 +16,8 @@ import type { GoodsInfoEntity } from '@/model/goods_info_entity';
 import { CommentItem } from '@/ui/pages/shop/comment/comment_item';
 import { GoodsInfoModel } from './goods_info_model';
 import '@/ui/widget/choose_goods_spec.css';
+import { PinnedPictureBar, usePicturesScrolled } from '@/ui/widget/pinned_picture_bar';
+import { AssetIcon } from '@/ui/widget/asset_icon';
 import './goods_info_page.css';
 
 const PROMISES = [
@@ -24,14 +26,10 @@ const PROMISES = [
   { icon: R.assetsImagesNavIconTips3, text: '急速发货' },
 ] as const;
 
-function Icon({ src, size, alt = '' }: { src: string; size: number; alt?: string }) {
-  return <img src={src} srcSet={assetSrcSet(src)} alt={alt} width={size} height={size} draggable={false} />;
-}
-
 function BackButton() {
   return (
     <button type="button" className="icon-button" aria-label="返回" onClick={() => navigator.pop()}>
-      <Icon src={R.assetsImagesNavIconBackCommodity} size={30} />
+      <AssetIcon src={R.assetsImagesNavIconBackCommodity} size={30} draggable={false} />
     </button>
   );
 }
@@ -72,7 +70,7 @@ function GoodsBody({
   const canOrder = goods.goodsType !== 2;
   const buttons = specButtonsFor(goods.goodsType);
   const commentCount = goods.commentCount ?? 0;
-  const [scrolled, setScrolled] = useState(false);
+  const [scrolled, onScroll] = usePicturesScrolled();
 
   const openSpec = () =>
     DialogHelper.showChooseGoodsSpecDialog({
@@ -91,12 +89,8 @@ function GoodsBody({
   const marketPrice = goods.marketPrice;
   return (
     <>
-      <IonContent
-        className="goods-info-page__content"
-        scrollEvents
-        onIonScroll={(e) => setScrolled(e.detail.scrollTop > window.innerWidth - 88)}
-      >
-        <div slot="fixed" className={`goods-info-page__bar${scrolled ? ' goods-info-page__bar--solid' : ''}`}>
+      <IonContent className="goods-info-page__content" scrollEvents onIonScroll={onScroll}>
+        <PinnedPictureBar solid={scrolled} className="goods-info-page__bar">
           <BackButton />
           <span className="goods-info-page__bar-title">{scrolled ? (goods.goodsName ?? '') : ''}</span>
           <button
@@ -107,7 +101,8 @@ function GoodsBody({
             data-testid="goods-collect"
             onClick={onCollect}
           >
-            <Icon
+            <AssetIcon
+              draggable={false}
               src={
                 goods.isCollect === 1
                   ? R.assetsImagesNavIconCollectionCommodityS
@@ -116,7 +111,7 @@ function GoodsBody({
               size={30}
             />
           </button>
-        </div>
+        </PinnedPictureBar>
         <GoodsPictures pictures={pictures} name={goods.goodsName ?? ''} />
         <section className="goods-info-page__info">
           <h1 className="goods-info-page__name">{goods.goodsName ?? ''}</h1>
@@ -134,7 +129,7 @@ function GoodsBody({
           <div className="goods-info-page__promises">
             {PROMISES.map((p) => (
               <span key={p.text} className="goods-info-page__promise">
-                <Icon src={p.icon} size={14} />
+                <AssetIcon src={p.icon} size={14} draggable={false} />
                 {p.text}
               </span>
             ))}
@@ -143,7 +138,7 @@ function GoodsBody({
         {canOrder ? (
           <button type="button" className="goods-info-page__row goods-info-page__spec-row" onClick={openSpec}>
             <span className="goods-info-page__row-title">选择规格参数</span>
-            <Icon src={R.assetsImagesCurrencyIconMore} size={16} />
+            <AssetIcon src={R.assetsImagesCurrencyIconMore} size={16} draggable={false} />
           </button>
         ) : (
           <div className="goods-info-page__gap" />
@@ -162,7 +157,7 @@ function GoodsBody({
               <span className="goods-info-page__row-title">评价({commentCount})</span>
               <span className="goods-info-page__rate">
                 好评度{goods.goodRate ?? ''}
-                <Icon src={R.assetsImagesCurrencyIconMore} size={16} />
+                <AssetIcon src={R.assetsImagesCurrencyIconMore} size={16} draggable={false} />
               </span>
             </button>
             {model.commentList.map((c, i) => (

@@ -13,6 +13,7 @@ import { useControllerText, useTextEditingController } from '../../../../widget/
 import { regionText, type PickedRegion } from '../region_data';
 import { openRegionPicker } from '../region_picker';
 import { AddressInfoModel, type AddressForm } from './address_info_model';
+import '@/ui/widget/pill_button.css';
 import './address_info_page.css';
 
 const NEW_ADDRESS_ID = '-1';
@@ -164,7 +165,7 @@ function AddressEditor({ model, addressId }: { model: AddressInfoModel; addressI
           onIonChange={(e) => setIsDefault(e.detail.checked)}
         />
       </div>
-      <button type="button" className="address-info__save" onClick={() => void save()}>
+      <button type="button" className="pill-button address-info__save" onClick={() => void save()}>
         保存
       </button>
     </IonContent>

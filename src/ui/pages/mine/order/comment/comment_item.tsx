@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { CommentRequest } from '@/model/comment_request';
 import type { OrderInfoOrderGood } from '@/model/order_info_entity';
 import { R, assetSrcSet } from '@/r';
 import { log } from '@/utils/log';
-import { pickPhoto, uploadPhoto } from '@/ui/helper/photo_source';
+import { pickPhoto, uploadPhoto, usePhotoPreviews } from '@/ui/helper/photo_source';
 import { ImageView } from '@/ui/widget/image_view';
 import { StarRating } from '@/ui/widget/star_rating';
 import { ratingWord, scoreText } from './order_comment_model';
@@ -39,7 +39,7 @@ export function CommentItem({ good, request }: CommentItemProps) {
   const [slots, setSlots] = useState<readonly PhotoSlot[]>([]);
   // The latest slots for uploads that finish later; the state only draws them.
   const slotsRef = useRef<readonly PhotoSlot[]>([]);
-  const previews = useRef(new Set<string>());
+  const previews = usePhotoPreviews();
 
   const update = (next: readonly PhotoSlot[]) => {
     slotsRef.current = next;
@@ -47,13 +47,6 @@ export function CommentItem({ good, request }: CommentItemProps) {
     fill(request, { image: imageField(next) });
     log.d(`comment photos: ${request.image}`);
   };
-
-  useEffect(() => {
-    const urls = previews.current;
-    return () => {
-      for (const url of urls) URL.revokeObjectURL(url);
-    };
-  }, []);
 
   const rate = (value: number) => {
     const s = Math.max(1, value);
@@ -64,8 +57,7 @@ export function CommentItem({ good, request }: CommentItemProps) {
   const choose = async (index: number) => {
     const file = await pickPhoto();
     if (!file) return;
-    const preview = URL.createObjectURL(file);
-    previews.current.add(preview);
+    const preview = previews.preview(file);
     const { slots: filled, key } = fillSlot(slotsRef.current, index, preview);
     if (key === -1) return;
     update(filled);

@@ -2,19 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { buildAppBar } from '@/common/funs';
 import { useProvider } from '@/providers/provider_widget';
-import { R, assetSrcSet } from '@/r';
+import { R } from '@/r';
 import { useOwnPage } from '@/routers/own_page';
 import { showToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
 import { DialogHelper, type OverlayHandle } from '@/ui/helper/dialog_helper';
 import { pickPhoto, uploadPhoto } from '@/ui/helper/photo_source';
-import { CheckBoxListTile } from '@/ui/widget/check_box_list_tile';
+import { PayMethodTile } from '@/ui/widget/pay_method_tile';
 import { WithdrawMethod, WithdrawModel, amountInput, withdrawFormError } from './withdraw_model';
+import { AssetIcon } from '@/ui/widget/asset_icon';
 import './withdraw_page.css';
-
-function Asset({ src, size }: { src: string; size: number }) {
-  return <img src={src} srcSet={assetSrcSet(src)} alt="" width={size} height={size} />;
-}
 
 /** "提现": an amount, the receiving method and the payment QR code. */
 export default function WithdrawPage() {
@@ -84,14 +81,16 @@ export default function WithdrawPage() {
           </label>
           <div className="withdraw__heading">选择支付方式</div>
           <div className="withdraw__hairline" />
-          <MethodRow
+          <PayMethodTile
+            titleSize={15}
             icon={R.assetsImagesPayIconAlipay}
             title="支付宝支付"
             checked={method === WithdrawMethod.alipay}
             onTap={() => setMethod(WithdrawMethod.alipay)}
           />
           <div className="withdraw__hairline" />
-          <MethodRow
+          <PayMethodTile
+            titleSize={15}
             icon={R.assetsImagesPayIconWechat}
             title="微信支付"
             checked={method === WithdrawMethod.wechat}
@@ -111,7 +110,7 @@ export default function WithdrawPage() {
             </button>
             {preview && (
               <button type="button" className="withdraw__delete" aria-label="删除收款码" onClick={drop}>
-                <Asset src={R.assetsImagesWechatButtonUploadDelete} size={20} />
+                <AssetIcon src={R.assetsImagesWechatButtonUploadDelete} size={20} />
               </button>
             )}
           </div>
@@ -121,33 +120,5 @@ export default function WithdrawPage() {
         </button>
       </IonContent>
     </IonPage>
-  );
-}
-
-function MethodRow({
-  icon,
-  title,
-  checked,
-  onTap,
-}: {
-  icon: string;
-  title: string;
-  checked: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <CheckBoxListTile
-      height="calc(var(--dw) * 50)"
-      leading={
-        <span className="withdraw__method-icon">
-          <Asset src={icon} size={24} />
-        </span>
-      }
-      title={<span className="withdraw__method-title">{title}</span>}
-      checkedImage={<Asset src={R.assetsImagesButtElection} size={20} />}
-      uncheckedImage={<Asset src={R.assetsImagesButtUnchecked} size={20} />}
-      value={checked}
-      onChanged={() => onTap()}
-    />
   );
 }
