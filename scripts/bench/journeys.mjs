@@ -1,0 +1,118 @@
+// The journeys measured at 4x CPU: the shell's, the app's, paging the long list and decoding a reply.
+import { median } from './common.mjs';
+import { clickFirst, firstScreen, mainThreadTasks, openPage, settle, timeTo } from './page.mjs';
+
+const SPLASH_WAIT_MS = 2000;
+const FIRST_TAB_LOOK_MS = 3000;
+
+export async function shellRun(browser, shellUrl) {
+  const p = await openPage(browser);
+  try {
+    const first = await firstScreen(p, `${shellUrl}/?ionic:mode=ios`, 'ion-item', '第1行');
+    await settle(p.page);
+    const detail = await timeTo(p.page, '[data-record]', '记录', clickFirst('ion-item[data-row="1"]'));
+    await settle(p.page);
+    await p.page.goBack();
+    await settle(p.page);
+    p.pictures.clear();
+    await timeTo(p.page, '[data-record]', '记录', clickFirst('ion-item[data-row="1"]'));
+    await settle(p.page);
+    const revisit = p.pictures.size;
+    return { ...first, detail, revisit };
+  } finally {
+    await p.context.close();
+  }
+}
+
+export async function appRun(browser, appUrl) {
+  const p = await openPage(browser, { agreed: false });
+  try {
+    const first = await firstScreen(p, `${appUrl}/?ionic:mode=ios`, '.agreement-dialog__text', '感谢使用');
+    await settle(p.page);
+    const main =
+      (await timeTo(p.page, '.main-bottom-bar', '活动专区', clickFirst('.agreement-dialog__agree'))) -
+      SPLASH_WAIT_MS;
+    // A shopper looks at the first tab for a few seconds before turning to the shop.
+    await settle(p.page, FIRST_TAB_LOOK_MS);
+    const tab = await timeTo(
+      p.page,
+      '[data-segment="0"] [data-testid="shop-goods-item"]',
+      '',
+      `[...document.querySelectorAll('.main-bottom-bar__tab')].find((t) => t.textContent.includes('活动专区')).click();`,
+    );
+    await settle(p.page);
+    const card = '[data-segment="0"] [data-testid="shop-goods-item"]';
+    const goods = await timeTo(p.page, '.goods-info-page__name', '', clickFirst(card));
+    await settle(p.page);
+    await p.page.goBack();
+    await settle(p.page);
+    p.pictures.clear();
+    await timeTo(p.page, '.goods-info-page__name', '', clickFirst(card));
+    await settle(p.page);
+    const revisit = p.pictures.size;
+    return { ...first, main, tab, goods, revisit };
+  } finally {
+    await p.context.close();
+  }
+}
+
+// Longest main-thread task while paging through a generated 1,000-row list with the mouse wheel.
+export async function listRun(browser, testUrl) {
+  const p = await openPage(browser);
+  try {
+    // Route parameters travel as their UTF-8 bytes in decimal.
+    const rows = [...Buffer.from('1000')].join(',');
+    await p.page.goto(`${testUrl}/__e2e/list?rows=${rows}&ionic:mode=ios`);
+    await p.page.locator('.e2e-row').first().waitFor();
+    await settle(p.page, 1000);
+    let last = 0;
+    const tasks = await mainThreadTasks(browser, p.page, async () => {
+      await p.page.mouse.move(187, 400);
+      const until = Date.now() + 20_000;
+      while (Date.now() < until && last < 999) {
+        await p.page.mouse.wheel(0, 1200);
+        await p.page.waitForTimeout(120);
+        last = await p.page.evaluate(() =>
+          Math.max(-1, ...[...document.querySelectorAll('.e2e-row')].map((r) => Number(r.dataset.row))),
+        );
+      }
+    });
+    return { longest: Math.max(0, ...tasks), rows: last + 1 };
+  } finally {
+    await p.context.close();
+  }
+}
+
+// Main-thread time to decode a 100 KB reply: the page's main-thread task time while the decode runs,
+// less that of an empty call (a decoding worker's own time does not count).
+export async function decodeRun(browser, url, decodeExpr) {
+  const p = await openPage(browser);
+  try {
+    await p.page.goto(url);
+    await p.page.waitForFunction(() => document.readyState === 'complete');
+    await settle(p.page, 1500);
+    await p.page.evaluate(() => {
+      const rows = [];
+      for (let i = 0; JSON.stringify(rows).length < 100_000; i++) {
+        rows.push({ goods_id: i, goods_name: `商品${i}`, price: '19.90', sales: i * 3, pic: `/p/${i}.png` });
+      }
+      window.__reply = JSON.stringify({ status: 1, info: 'ok', data: rows });
+    });
+    // The first call may start a worker; that is start-up, not decoding.
+    await p.page.evaluate(decodeExpr);
+    const measure = async (expr) => {
+      await settle(p.page, 300);
+      const tasks = await mainThreadTasks(browser, p.page, () => p.page.evaluate(expr));
+      return tasks.reduce((a, b) => a + b, 0);
+    };
+    const empty = [];
+    const spent = [];
+    for (let i = 0; i < 5; i++) {
+      empty.push(await measure('0'));
+      spent.push(await measure(decodeExpr));
+    }
+    return { decode: Math.max(0, median(spent) - median(empty)) };
+  } finally {
+    await p.context.close();
+  }
+}

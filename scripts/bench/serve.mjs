@@ -1,0 +1,71 @@
+// Builds the app, the app with its test page and the blank shell, then serves all three beside the stand-in.
+import { join } from 'node:path';
+import { freePort, run, startChild, startPreview, waitForPort } from '../lib/proc.mjs';
+import { host, log } from './common.mjs';
+
+// Hands back the three addresses, the build folder and the running children (each with stop()).
+export async function buildAndServe() {
+  const apiPort = await freePort();
+  const ossPort = await freePort();
+  const api = `http://${host}:${apiPort}`;
+  const buildEnv = {
+    ...process.env,
+    API_PORT: String(apiPort),
+    OSS_PORT: String(ossPort),
+    VITE_SERVER_DOMAIN: api,
+    VITE_SERVER_DOMAIN_TEST: api,
+    VITE_OSS_ORIGIN: `http://${host}:${ossPort}`,
+    VITE_ALLOW_INSECURE_HTTP: 'true',
+    STANDIN_QUIET: '1',
+  };
+  const out = join('.bench', `run-${process.pid}`);
+  const vite = ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--emptyOutDir'];
+  log('building the app, the app with its test page, and the blank shell');
+  // One after the other: Vite refuses two builds of one project at a time.
+  await run(process.execPath, [...vite, '--outDir', join(out, 'app')], { env: buildEnv });
+  // The test build adds the generated 1,000-row list page and a handle on the reply decoder.
+  await run(process.execPath, [...vite, '--outDir', join(out, 'app-test')], {
+    env: { ...buildEnv, VITE_E2E_HOOKS: '1' },
+  });
+  await run(
+    process.execPath,
+    [...vite, '--config', 'bench/shell/vite.config.ts', '--outDir', join('..', '..', out, 'shell')],
+    { env: buildEnv },
+  );
+
+  const [appPort, testPort, shellPort] = [await freePort(), await freePort(), await freePort()];
+  const children = [
+    startChild(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
+      env: buildEnv,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    }),
+    startPreview(host, appPort, { env: buildEnv, outDir: join(out, 'app') }),
+    startPreview(host, testPort, { env: buildEnv, outDir: join(out, 'app-test') }),
+    startChild(
+      process.execPath,
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--config',
+        'bench/shell/vite.config.ts',
+        '--outDir',
+        join('..', '..', out, 'shell'),
+        '--host',
+        host,
+        '--port',
+        String(shellPort),
+        '--strictPort',
+      ],
+      { env: buildEnv, stdio: ['ignore', 'ignore', 'inherit'] },
+    ),
+  ];
+  return {
+    out,
+    children,
+    // Resolves once every server listens.
+    ready: () => Promise.all([appPort, testPort, shellPort, apiPort].map((p) => waitForPort(p))),
+    appUrl: `http://${host}:${appPort}`,
+    testUrl: `http://${host}:${testPort}`,
+    shellUrl: `http://${host}:${shellPort}`,
+  };
+}
