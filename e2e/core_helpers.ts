@@ -2,7 +2,7 @@ import { expect, type Page } from './support/fixtures';
 import { param } from './support/helpers';
 
 // The navigation handle of the e2e build, a few probes of the page stack (nav.spec.ts, list.spec.ts)
-// and the real-touch pull-down (list.spec.ts, storefront.spec.ts).
+// and the real-touch pull-down (list.spec.ts, storefront_activity.spec.ts).
 
 /** The route address the app builds for a name and its parameters. */
 export function address(name: string, params?: Record<string, unknown>): string {
