@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Key, ReactNode } from 'react';
-import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
-import type { InfiniteScrollCustomEvent } from '@ionic/react';
+import { IonContent, IonRefresher } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import type { Components } from 'react-virtuoso';
 import { useListen } from './provider_widget';
@@ -13,12 +12,17 @@ import { track, useRefreshHeader } from './use_refresh_header';
 import './refresh_list.css';
 
 // The one pull-to-refresh and load-more list of the app: IonContent is its scroll container, IonRefresher
-// the pull-down, IonInfiniteScroll the trigger at the end, and react-virtuoso renders only the rows near
-// the viewport, so a list of any length keeps a small DOM. Several can live in one page (tabs and
+// the pull-down, an intersection observer on an anchor below the rows the trigger at the end (it reads no
+// layout while the list scrolls), and react-virtuoso renders only the rows near the viewport, so a list
+// of any length keeps a small DOM. Several can live in one page (tabs and
 // segments held alive), each with its own scroll container, refresher and footer.
 
 // Without layout observation (old web views, jsdom) rows cannot be measured: all rows are rendered.
 const canVirtualize = typeof ResizeObserver !== 'undefined';
+const canObserveEnd = typeof IntersectionObserver !== 'undefined';
+
+/** How close to the end of the rows the next page is asked for. */
+const LOAD_MORE_MARGIN_PX = 80;
 
 export interface RefreshListProps<T> {
   /** A paged list model: supplies the rows, the controller and both actions unless given below. */
@@ -104,7 +108,7 @@ export function RefreshList<T>({
 
   const contentRef = useRef<HTMLIonContentElement | null>(null);
   const refresherRef = useRef<HTMLIonRefresherElement | null>(null);
-  const infiniteRef = useRef<HTMLIonInfiniteScrollElement | null>(null);
+  const endRef = useRef<HTMLDivElement | null>(null);
   const wrapRef = useRef<HTMLDivElement | null>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   const [fills, setFills] = useState(false);
@@ -153,9 +157,6 @@ export function RefreshList<T>({
   });
 
   const footerState = controller.footerState;
-  useEffect(() => {
-    if (footerState !== 'loading') void infiniteRef.current?.complete();
-  }, [footerState]);
 
   const loadMore = useCallback(() => {
     controller.markLoading();
@@ -168,20 +169,27 @@ export function RefreshList<T>({
     );
   }, [controller, loadMoreAction]);
 
-  const onIonInfinite = useCallback(
-    (e: InfiniteScrollCustomEvent) => {
-      if (
-        controller.footerState === 'noMore' ||
-        controller.footerState === 'loading' ||
-        openBy.current !== null
-      ) {
-        void e.target.complete();
-        return;
-      }
-      loadMore();
-    },
-    [controller, loadMore, openBy],
-  );
+  // Observed afresh whenever the footer settles, so an end still in view after a short page asks for the
+  // next one. After a failure only coming back to the end asks again (the footer also retries on a tap).
+  const canLoadMore = enablePullUp && fills && (footerState === 'idle' || footerState === 'failed');
+  useEffect(() => {
+    const anchor = endRef.current;
+    if (!canObserveEnd || !scrollEl || !anchor || !canLoadMore) return;
+    let first = true;
+    const io = new IntersectionObserver(
+      (entries) => {
+        const reached = entries.some((e) => e.isIntersecting);
+        const initialAfterFailure = first && controller.footerState === 'failed';
+        first = false;
+        if (!reached || initialAfterFailure || openBy.current !== null) return;
+        const state = controller.footerState;
+        if (state === 'idle' || state === 'failed') loadMore();
+      },
+      { root: scrollEl, rootMargin: `0px 0px ${LOAD_MORE_MARGIN_PX}px 0px` },
+    );
+    io.observe(anchor);
+    return () => io.disconnect();
+  }, [scrollEl, canLoadMore, footerState, controller, loadMore, openBy]);
 
   const footer = useMemo(
     () => <RefreshListFooter state={footerState} onRetry={loadMore} />,
@@ -268,16 +276,7 @@ export function RefreshList<T>({
           />
         )}
       </div>
-      {enablePullUp && (
-        <IonInfiniteScroll
-          ref={infiniteRef}
-          threshold="80px"
-          onIonInfinite={onIonInfinite}
-          disabled={!fills || footerState === 'noMore'}
-        >
-          <div className="refresh-list__infinite-anchor" />
-        </IonInfiniteScroll>
-      )}
+      {enablePullUp && <div ref={endRef} className="refresh-list__end-anchor" />}
     </IonContent>
   );
 }

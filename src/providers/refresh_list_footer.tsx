@@ -1,28 +1,31 @@
-import type { ReactNode } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, arrowUp } from 'ionicons/icons';
 import type { RefreshFooterState } from './refresh_controller';
 import { RefreshTexts } from './refresh_texts';
 
+// The three icons stay mounted and CSS shows the one of the state: a page loaded while scrolling then
+// builds no icon component (each draws its picture anew when it mounts).
+const footerIcons = (
+  <span className="refresh-list__icon" aria-hidden="true">
+    <IonIcon className="refresh-list__icon-idle" icon={arrowUp} />
+    <IonSpinner className="refresh-list__icon-loading" name="crescent" />
+    <IonIcon className="refresh-list__icon-failed" icon={alertCircleOutline} />
+  </span>
+);
+
 function FooterRow({
   state,
-  icon,
   text,
   onClick,
 }: {
   state: RefreshFooterState;
-  icon?: ReactNode;
   text: string;
   /** Makes the row a button. */
   onClick?: () => void;
 }) {
   const content = (
     <>
-      {icon && (
-        <span className="refresh-list__icon" aria-hidden="true">
-          {icon}
-        </span>
-      )}
+      {footerIcons}
       <span className="refresh-list__text">{text}</span>
     </>
   );
@@ -43,19 +46,12 @@ export function RefreshListFooter({ state, onRetry }: { state: RefreshFooterStat
   const t = RefreshTexts.footer;
   switch (state) {
     case 'loading':
-      return <FooterRow state={state} icon={<IonSpinner name="crescent" />} text={t.loading} />;
+      return <FooterRow state={state} text={t.loading} />;
     case 'noMore':
       return <FooterRow state={state} text={t.noMore} />;
     case 'failed':
-      return (
-        <FooterRow
-          state={state}
-          icon={<IonIcon icon={alertCircleOutline} />}
-          text={t.failed}
-          onClick={onRetry}
-        />
-      );
+      return <FooterRow state={state} text={t.failed} onClick={onRetry} />;
     default:
-      return <FooterRow state="idle" icon={<IonIcon icon={arrowUp} />} text={t.idle} />;
+      return <FooterRow state="idle" text={t.idle} />;
   }
 }
