@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { computeOssPolicy } from './scripts/oss_policy.mjs';
 
@@ -8,14 +8,14 @@ import { computeOssPolicy } from './scripts/oss_policy.mjs';
 export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 
 // What the first screen loads after the entry: the web side of the two stores opened before anything else,
-// the root view, the route table, the splash page and its agreement dialog. Without hints the browser
-// finds each only when the one before it has run.
+// the root view, the route table, the splash page and its agreement dialog, with their styles. Without
+// hints the browser finds each only when the one before it has run.
 const FIRST_SCREEN_PLUGINS =
   /\/node_modules\/(@capacitor\/preferences|@aparajita\/capacitor-secure-storage)\/dist\/esm\/web\.js$/;
 const FIRST_SCREEN =
-  /\/src\/(my_app\.tsx|application\.ts|routers\/(routers|session_handlers)\.tsx?|ui\/pages\/splash_page\.tsx|ui\/helper\/(dialog_helper|dialogs\/agreement_dialog)\.tsx)$/;
+  /\/src\/(my_app\.tsx|application\.ts|routers\/(routers|session_handlers)\.ts|ui\/pages\/splash_page\.tsx|ui\/helper\/(dialog_helper|dialogs\/agreement_dialog)\.tsx)$/;
 
-/** Adds a modulepreload hint to index.html for every chunk the first screen needs. */
+/** Adds a modulepreload hint to index.html for every chunk the first screen needs, and a preload of its CSS. */
 function preloadFirstScreen(): Plugin {
   return {
     name: 'preload-first-screen',
@@ -26,10 +26,12 @@ function preloadFirstScreen(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const files = new Set<string>();
+        const styles = new Set<string>();
         const add = (file: string) => {
           const chunk = bundle[file];
           if (files.has(file) || chunk?.type !== 'chunk') return;
           files.add(file);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach(add);
         };
         for (const chunk of Object.values(bundle)) {
@@ -38,13 +40,22 @@ function preloadFirstScreen(): Plugin {
             add(chunk.fileName);
           }
         }
-        const tags = [...files]
+        const tags: HtmlTagDescriptor[] = [...files]
           .filter((file) => !html.includes(file))
           .map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
           }));
+        // Vite's loader adds each chunk's stylesheet when the chunk is imported, in CORS mode.
+        for (const file of styles) {
+          if (html.includes(file)) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          });
+        }
         return { html, tags };
       },
     },

@@ -10,6 +10,8 @@ export async function boot(): Promise<ComponentType> {
     import('./routers/routers'),
     import('./application'),
     import('./routers/session_handlers'),
+    // A page that suspends first shows its fallback, and React then holds the page back for a while.
+    import('./routers/router_handler').then((m) => m.prefetchPages([m.FIRST_PAGE])),
   ]);
   Routers.configureRoutes(Application.router);
   installSessionHandlers();

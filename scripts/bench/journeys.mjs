@@ -83,8 +83,10 @@ export async function listRun(browser, testUrl) {
   }
 }
 
-// Main-thread time to decode a 100 KB reply: the page's main-thread task time while the decode runs,
-// less that of an empty call (a decoding worker's own time does not count).
+// Main-thread time to decode a 100 KB reply: the page's main-thread task time while the decode runs, less
+// that of decoding an empty reply the same way, so what a round trip to a decoding worker lets run
+// meanwhile (the page's own frames and timers) counts on neither side; the worker's own time does not
+// count. `decodeExpr(name)` decodes the text in `window[name]`.
 export async function decodeRun(browser, url, decodeExpr) {
   const p = await openPage(browser);
   try {
@@ -97,9 +99,10 @@ export async function decodeRun(browser, url, decodeExpr) {
         rows.push({ goods_id: i, goods_name: `商品${i}`, price: '19.90', sales: i * 3, pic: `/p/${i}.png` });
       }
       window.__reply = JSON.stringify({ status: 1, info: 'ok', data: rows });
+      window.__emptyReply = JSON.stringify({ status: 1, info: 'ok', data: [] });
     });
     // The first call may start a worker; that is start-up, not decoding.
-    await p.page.evaluate(decodeExpr);
+    await p.page.evaluate(decodeExpr('__reply'));
     const measure = async (expr) => {
       await settle(p.page, 300);
       const tasks = await mainThreadTasks(browser, p.page, () => p.page.evaluate(expr));
@@ -107,9 +110,9 @@ export async function decodeRun(browser, url, decodeExpr) {
     };
     const empty = [];
     const spent = [];
-    for (let i = 0; i < 5; i++) {
-      empty.push(await measure('0'));
-      spent.push(await measure(decodeExpr));
+    for (let i = 0; i < 7; i++) {
+      empty.push(await measure(decodeExpr('__emptyReply')));
+      spent.push(await measure(decodeExpr('__reply')));
     }
     return { decode: Math.max(0, median(spent) - median(empty)) };
   } finally {

@@ -1,15 +1,9 @@
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { failureText, mapFailure, printMappedFailure } from './failure_mapping';
+import { toastErrorSignOut } from './toast_error_sign_out';
 
-// What an unauthorised reply does here: forget the user and put the login page in place of the current
-// one. Registered at start-up (installSessionHandlers), so this layer needs neither the user model nor
-// the router.
-let signOut: () => void = () => log.e('unauthorised reply, but no sign-out handler is installed');
-
-export function setToastErrorSignOut(handler: () => void): void {
-  signOut = handler;
-}
+export { setToastErrorSignOut } from './toast_error_sign_out';
 
 /**
  * The failure toast of operations that handle their own failure: maps it like `setError`, logs it and
@@ -19,7 +13,7 @@ export function showToastError(e: unknown, stack?: string): void {
   const mapped = mapFailure(e);
   if (mapped.unauthorized) {
     try {
-      signOut();
+      toastErrorSignOut()();
     } catch (err) {
       log.e('sign-out failed', err);
     }

@@ -67,6 +67,9 @@ function lazyPage(file: string) {
   return page;
 }
 
+/** The first page of every start: loaded with the root view, so it shows without suspending. */
+export const FIRST_PAGE = 'splash_page.tsx';
+
 /** The pages a shopper usually opens next from the first screen (the main page carries the shop home). */
 export const NEXT_PAGES: readonly string[] = [
   'main/main_page.tsx',
@@ -118,7 +121,7 @@ export function hasPageModule(file: string): boolean {
   return `../ui/pages/${file}` in pageModules;
 }
 
-export const rootHandler = pageHandler('splash_page.tsx');
+export const rootHandler = pageHandler(FIRST_PAGE);
 export const loginHandler = pageHandler('login/login/login_page.tsx');
 export const registerHandler = pageHandler('login/register/register_page.tsx');
 export const forgetHandler = pageHandler('login/forget/forget_page.tsx');

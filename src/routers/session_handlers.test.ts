@@ -13,7 +13,7 @@ beforeAll(() => StorageManager.init());
 afterEach(() => vi.restoreAllMocks());
 
 describe('installSessionHandlers', () => {
-  it('an unauthorised failure toast signs out and puts the login page in place of the current one', () => {
+  it('an unauthorised failure toast signs out and puts the login page in place of the current one', async () => {
     const restore = setLogSink(() => {}, false);
     resetAppModels();
     getUserModel().saveUser(Object.assign(new UserEntity(), { userId: 1, token: 't' }));
@@ -22,7 +22,7 @@ describe('installSessionHandlers', () => {
     showToastError(
       new TransportError('other', UnAuthorizedException.instance, 'x', new RequestOptions('', 'p')),
     );
-    expect(getUserModel().hasUser).toBe(false);
+    await vi.waitFor(() => expect(getUserModel().hasUser).toBe(false));
     expect(StorageManager.token).toBeUndefined();
     expect(push).toHaveBeenCalledWith('/loginPage', { replace: true, clearStack: false });
     expect(toastStore.getSnapshot()?.message).toBe('未登录, 请重新登录');

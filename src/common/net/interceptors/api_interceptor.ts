@@ -4,7 +4,11 @@ import { readEnvelope, BaseResponseData } from '../envelope';
 import { NotSuccessException, UnAuthorizedException } from '../http_errors';
 import { FormBody, type HttpResponse, type Interceptor, type RequestOptions } from '../http_types';
 import { encodeJson } from '../json/json_encode';
+import { unauthorizedHandler } from '../unauthorized_handler';
 import { redactText } from './log_interceptor';
+
+export { setUnauthorizedHandler } from '../unauthorized_handler';
+export type { UnauthorizedHandler } from '../unauthorized_handler';
 
 // The app's own step: the login token on the way out, the envelope and the status -1 sign-out on the way
 // back.
@@ -17,18 +21,9 @@ export class ResponseData extends BaseResponseData {
   }
 }
 
-export type UnauthorizedHandler = () => void | Promise<void>;
 export type TokenSource = () => string | null | undefined;
 
-// Until the shell registers its own (clear the user, open the login page) a -1 reply forgets the token.
-const defaultUnauthorizedHandler: UnauthorizedHandler = () => StorageManager.clearToken();
-let unauthorizedHandler: UnauthorizedHandler = defaultUnauthorizedHandler;
 let tokenSource: TokenSource = () => StorageManager.token;
-
-/** What a reply with status -1 does before the call fails; pass null to restore the default. */
-export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
-  unauthorizedHandler = handler ?? defaultUnauthorizedHandler;
-}
 
 /** Where the login token comes from; pass null to restore StorageManager.token. */
 export function setTokenSource(source: TokenSource | null): void {
@@ -68,7 +63,7 @@ export class ApiInterceptor implements Interceptor {
       if ((sentInEpoch.get(response.request) ?? sessionEpoch) === sessionEpoch) {
         sessionEpoch++;
         try {
-          await unauthorizedHandler();
+          await unauthorizedHandler()();
         } catch (e) {
           log.e('sign-out after status -1 failed', e);
         }

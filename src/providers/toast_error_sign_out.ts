@@ -1,0 +1,14 @@
+import { log } from '../utils/log';
+
+// What an unauthorised failure toast does first: forget the user and put the login page in place of the
+// current one. Registered at start-up (installSessionHandlers), so this layer needs neither the user
+// model nor the router; a module of its own, so registering it loads no failure mapping.
+let signOut: () => void = () => log.e('unauthorised reply, but no sign-out handler is installed');
+
+export function setToastErrorSignOut(handler: () => void): void {
+  signOut = handler;
+}
+
+export function toastErrorSignOut(): () => void {
+  return signOut;
+}
