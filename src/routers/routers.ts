@@ -112,9 +112,19 @@ export class Routers {
     return navigator.push(buildRouteAddress(name, params), { replace, clearStack });
   }
 
-  /** A fresh main page at tab `index` as the only page. */
-  static jumpMainPage({ index = 0 }: { index?: number } = {}): Promise<unknown> {
-    return Routers.navigateTo(Routers.mainPage, { params: { index }, replace: true, clearStack: true });
+  /**
+   * A fresh main page at tab `index` as the only page; `slide: false` puts it in place at once (the start
+   * picture gives way to it without a page sliding in).
+   */
+  static jumpMainPage({
+    index = 0,
+    slide = true,
+  }: { index?: number; slide?: boolean } = {}): Promise<unknown> {
+    return navigator.push(buildRouteAddress(Routers.mainPage, { index }), {
+      replace: true,
+      clearStack: true,
+      transition: slide ? 'slide' : 'none',
+    });
   }
 
   /** The coupon list opened at the category tab at `catId` (a position). */

@@ -20,7 +20,7 @@ export default function SplashPage() {
     let wait: ReturnType<typeof setTimeout> | undefined;
     let dialog: OverlayHandle | undefined;
     const goToMain = () => {
-      wait = setTimeout(() => void Routers.jumpMainPage({ index: 0 }), SPLASH_WAIT_MS);
+      wait = setTimeout(() => void Routers.jumpMainPage({ index: 0, slide: false }), SPLASH_WAIT_MS);
     };
     let ask: ReturnType<typeof setTimeout> | undefined;
     if (StorageManager.localStorage.get(kIsShowAgreement) === false) {

@@ -110,8 +110,9 @@ describe('MainPage', () => {
   it('offers the update the check asks for, forced or not', async () => {
     update.checkForUpdate.mockResolvedValue({ offer: true, force: true });
     render(<MainPage index={0} />);
-    await act(async () => {});
-    expect(screen.getByRole('dialog', { name: '升级' })).toBeInTheDocument();
+    // Asked once the page is on screen, not in its first frame.
+    expect(update.checkForUpdate).not.toHaveBeenCalled();
+    expect(await screen.findByRole('dialog', { name: '升级' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '下次再说' })).not.toBeInTheDocument();
   });
 });

@@ -31,6 +31,9 @@ function startTab(index: number): number {
  * built afresh each time it comes into view. The shop home is built hidden when the first tab is idle, so
  * its tab opens with its goods already there.
  */
+/** At the latest this long after the main page opens, it asks for an update. */
+const UPDATE_CHECK_WAIT_MS = 1000;
+
 export default function MainPage({ index }: { index: number }) {
   useProvider(() => new MainModel());
   const [current, setCurrent] = useState(() => startTab(index));
@@ -44,11 +47,16 @@ export default function MainPage({ index }: { index: number }) {
 
   useEffect(() => {
     let alive = true;
-    void checkForUpdate().then(({ offer, force }) => {
-      if (alive && offer) DialogHelper.showAppUpdateDialog(force, { owner: ownPage });
-    });
+    // Asked once the page is on screen: sending a request costs the page's first frame several
+    // milliseconds on a slow phone.
+    const cancel = whenIdle(() => {
+      void checkForUpdate().then(({ offer, force }) => {
+        if (alive && offer) DialogHelper.showAppUpdateDialog(force, { owner: ownPage });
+      });
+    }, UPDATE_CHECK_WAIT_MS);
     return () => {
       alive = false;
+      cancel();
     };
   }, [ownPage]);
 
