@@ -1,6 +1,7 @@
 import { log } from '../utils/log';
 import { RouteParamCodec } from '../utils/route_param_codec';
 import { navigator } from './navigator';
+import type { PageTransition } from './navigator';
 import type { RouteRegistry } from './route_registry';
 import * as h from './router_handler';
 
@@ -11,6 +12,8 @@ export interface NavigateOptions {
   replace?: boolean;
   /** Every other page is removed. */
   clearStack?: boolean;
+  /** How the page comes in; a slide from the right unless said otherwise. */
+  transition?: PageTransition;
 }
 
 function textOf(value: unknown): string {
@@ -102,14 +105,14 @@ export class Routers {
   }
 
   /**
-   * Opens a route, sliding in from the right. Resolves with what the opened page hands back when it closes
+   * Opens a route, sliding in from the right unless `transition` says otherwise. Resolves with what the opened page hands back when it closes
    * (`navigator.pop(result)`), or undefined when it closes without one.
    */
   static navigateTo(
     name: string,
-    { params, replace = false, clearStack = false }: NavigateOptions = {},
+    { params, replace = false, clearStack = false, transition }: NavigateOptions = {},
   ): Promise<unknown> {
-    return navigator.push(buildRouteAddress(name, params), { replace, clearStack });
+    return navigator.push(buildRouteAddress(name, params), { replace, clearStack, transition });
   }
 
   /**
@@ -120,7 +123,8 @@ export class Routers {
     index = 0,
     slide = true,
   }: { index?: number; slide?: boolean } = {}): Promise<unknown> {
-    return navigator.push(buildRouteAddress(Routers.mainPage, { index }), {
+    return Routers.navigateTo(Routers.mainPage, {
+      params: { index },
       replace: true,
       clearStack: true,
       transition: slide ? 'slide' : 'none',

@@ -25,15 +25,15 @@ function startTab(index: number): number {
   return Number.isInteger(index) && index >= 0 && index < MAIN_TABS.length ? index : 0;
 }
 
+/** At the latest this long after the main page opens, it asks for an update. */
+const UPDATE_CHECK_WAIT_MS = 1000;
+
 /**
  * The three tabs. Tabs are state, not routes, and only the tab bar changes them (no swiping). The shop
  * home and "我的" stay mounted once shown, keeping their lists and scroll positions; the coupon home is
  * built afresh each time it comes into view. The shop home is built hidden when the first tab is idle, so
  * its tab opens with its goods already there.
  */
-/** At the latest this long after the main page opens, it asks for an update. */
-const UPDATE_CHECK_WAIT_MS = 1000;
-
 export default function MainPage({ index }: { index: number }) {
   useProvider(() => new MainModel());
   const [current, setCurrent] = useState(() => startTab(index));
