@@ -8,6 +8,7 @@ import { useOwnPage } from '@/routers/own_page';
 import { Routers } from '@/routers/routers';
 import { sanitizeHtml } from '@/utils/html_sanitizer';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { useAfterFirstPaint } from '@/ui/helper/use_after_paint';
 import { requireSignIn } from '@/ui/helper/sign_in_helper';
 import { PictureCarousel } from '@/ui/widget/picture_carousel';
 import { SplitPrice } from '@/ui/widget/split_price';
@@ -62,9 +63,13 @@ function GoodsBody({
   id: string;
   showBuy: boolean;
 }) {
+  // The description lies below the fold and is the costliest part to build (sanitising, its pictures):
+  // the top of the page shows first.
+  const painted = useAfterFirstPaint();
+  const content = painted ? (goods.goodsContent ?? '') : '';
   const html = useMemo(
-    () => sanitizeHtml(goods.goodsContent ?? '', { pictureName: goods.goodsName ?? '' }),
-    [goods.goodsContent, goods.goodsName],
+    () => (content ? sanitizeHtml(content, { pictureName: goods.goodsName ?? '' }) : ''),
+    [content, goods.goodsName],
   );
   const pictures = (goods.image ?? []).map((i) => i.filePath).filter((p): p is string => !!p);
   const canOrder = goods.goodsType !== 2;
