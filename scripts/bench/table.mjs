@@ -65,8 +65,12 @@ export function printTable(fig, runs) {
   ]);
   rows.push(['Picture requests on a revisit', num(app.revisit), num(shell.revisit), '', '0']);
 
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => String(r[c]).length)));
-  const line = (r) => `| ${r.map((cell, c) => String(cell).padEnd(widths[c])).join(' | ')} |`;
+  // Chinese characters take two columns in a terminal and in the Markdown the table is pasted into.
+  const width = (s) =>
+    [...String(s)].reduce((w, ch) => w + (/[\u3000-\u9fff\uff00-\uffef]/.test(ch) ? 2 : 1), 0);
+  const pad = (s, w) => String(s) + ' '.repeat(Math.max(0, w - width(s)));
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => width(r[c]))));
+  const line = (r) => `| ${r.map((cell, c) => pad(cell, widths[c])).join(' | ')} |`;
   console.log(
     `\nSpeed figures, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, median of ${runs} runs\n`,
   );
