@@ -53,6 +53,11 @@ test.describe('goods page', () => {
         return [w.__goodsContentScriptRan, w.__goodsContentOnerrorRan];
       }),
     ).toEqual([undefined, undefined]);
+    // Its broken 1 px picture keeps its text alternative but does not lay it out down the page.
+    const broken = content.locator('img[src$="/static/none.png"]');
+    await expect(broken).toHaveAttribute('alt', '夏季冰丝防晒衣 女款轻薄透气');
+    await expect.poll(() => broken.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    expect((await broken.boundingBox())?.height ?? 0).toBeLessThanOrEqual(20);
     await settled(page);
     await app.shot('goods-page-detail');
   });
