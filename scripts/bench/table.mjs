@@ -72,7 +72,7 @@ export function printTable(fig, runs) {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => width(r[c]))));
   const line = (r) => `| ${r.map((cell, c) => pad(cell, widths[c])).join(' | ')} |`;
   console.log(
-    `\nSpeed figures, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, median of ${runs} runs\n`,
+    `\nSpeed figures, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${runs === 1 ? 'one run' : `median of ${runs} runs`}\n`,
   );
   console.log(line(rows[0]));
   console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
