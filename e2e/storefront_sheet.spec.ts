@@ -1,8 +1,17 @@
 import { test, expect } from './support/fixtures';
+import type { AppHelpers, Page } from './support/fixtures';
 import { calls, toast, settled } from './support/helpers';
 import { goodsPage } from './support/storefront';
 
 // The specification sheet of the goods page: choosing, pricing, stock and into the cart.
+
+/** Opens goods 1 and its sheet through the page's button `opener`. */
+async function openSheet(app: AppHelpers, page: Page, opener = '选择规格参数') {
+  await app.open(goodsPage('1'));
+  const goods = page.getByTestId('goods-info-page');
+  await goods.getByRole('button', { name: opener }).click();
+  return { goods, sheet: page.getByTestId('choose-goods-spec') };
+}
 
 test.describe('specification sheet', () => {
   test('signed out: a full choice is priced, then either button sends to sign in', async ({
@@ -10,10 +19,7 @@ test.describe('specification sheet', () => {
     page,
     standIn,
   }) => {
-    await app.open(goodsPage('1'));
-    const goods = page.getByTestId('goods-info-page');
-    await goods.getByRole('button', { name: '选择规格参数' }).click();
-    const sheet = page.getByTestId('choose-goods-spec');
+    const { goods, sheet } = await openSheet(app, page);
     await expect(sheet).toBeVisible();
     await settled(page);
     await app.shot('spec-sheet');
@@ -66,10 +72,7 @@ test.describe('specification sheet', () => {
     standIn,
   }) => {
     await app.signIn();
-    await app.open(goodsPage('1'));
-    const goods = page.getByTestId('goods-info-page');
-    await goods.getByRole('button', { name: '加入购物车' }).click();
-    const sheet = page.getByTestId('choose-goods-spec');
+    const { sheet } = await openSheet(app, page, '加入购物车');
     await sheet.getByRole('button', { name: '米白', exact: true }).click();
     await sheet.getByRole('button', { name: '加入购物车' }).click();
     await toast(page, '请选择商品规格');
@@ -106,9 +109,7 @@ test.describe('specification sheet', () => {
 
   test('a tap on empty space inside the sheet dismisses the toast', async ({ app, page }) => {
     await app.signIn();
-    await app.open(goodsPage('1'));
-    await page.getByTestId('goods-info-page').getByRole('button', { name: '选择规格参数' }).click();
-    const sheet = page.getByTestId('choose-goods-spec');
+    const { sheet } = await openSheet(app, page);
     await sheet.getByRole('button', { name: '加入购物车' }).click();
     await toast(page, '请选择商品规格');
     const label = await sheet.locator('.choose-goods-spec__quantity-label').boundingBox();
@@ -122,10 +123,7 @@ test.describe('specification sheet', () => {
     page,
     standIn,
   }) => {
-    await app.open(goodsPage('1'));
-    const goods = page.getByTestId('goods-info-page');
-    await goods.getByRole('button', { name: '选择规格参数' }).click();
-    const sheet = page.getByTestId('choose-goods-spec');
+    const { sheet } = await openSheet(app, page);
     await sheet.getByRole('button', { name: '米白', exact: true }).click();
     await sheet.getByRole('button', { name: 'S', exact: true }).click();
     await expect(sheet.getByTestId('split-price')).toHaveText('¥59.00');
