@@ -1,27 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import type { IonicMode } from './e2e/support/fixtures';
 import { cpus } from 'node:os';
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // Chromium's own background lookups go to a refused loopback port; loopback traffic bypasses it.
-  '--proxy-server=http://127.0.0.1:9',
-];
+import { chromiumArgs, phoneContext } from './scripts/lib/chromium.mjs';
 
 const phone = {
   ...devices['iPhone 13'],
   browserName: 'chromium' as const,
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
+  ...phoneContext,
   launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
 };
 

@@ -1,17 +1,6 @@
-// What every part of the bench shares: the Chromium flags, the log and the median.
+// What every part of the bench shares: the host, the log and the median.
 
 export const host = '127.0.0.1';
-
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // Chromium's own background lookups go to a refused loopback port; loopback traffic bypasses it.
-  '--proxy-server=http://127.0.0.1:9',
-];
 
 export const log = (...a) => console.error('[bench]', ...a);
 

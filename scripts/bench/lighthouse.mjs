@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePort, startChild, waitForPort } from '../lib/proc.mjs';
-import { chromiumArgs, log, median } from './common.mjs';
+import { chromiumArgs } from '../lib/chromium.mjs';
+import { log, median } from './common.mjs';
 
 let chromeChild;
 

@@ -5,8 +5,8 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { chromium as playwright } from 'playwright-core';
 import { loadDotEnv } from '../lib/env.mjs';
-import { findChromium } from '../lib/chromium.mjs';
-import { chromiumArgs, log, median } from './common.mjs';
+import { chromiumArgs, findChromium } from '../lib/chromium.mjs';
+import { log, median } from './common.mjs';
 import { appRun, decodeRun, listRun, shellRun } from './journeys.mjs';
 import { lighthouseRuns, stopLighthouseChrome } from './lighthouse.mjs';
 import { CPU_SLOWDOWN } from './page.mjs';

@@ -1,18 +1,12 @@
 // Measuring tools for one Playwright page at 4x CPU: opening it, timing until something shows,
 // the first screen's script size and the main-thread tasks of a trace.
 import { gzipSync } from 'node:zlib';
+import { phoneContext } from '../lib/chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
 
 export async function openPage(browser, { agreed = true } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(phoneContext);
   if (agreed) {
     await context.addInitScript(() => {
       try {
