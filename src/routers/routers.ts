@@ -105,8 +105,9 @@ export class Routers {
   }
 
   /**
-   * Opens a route, sliding in from the right unless `transition` says otherwise. Resolves with what the opened page hands back when it closes
-   * (`navigator.pop(result)`), or undefined when it closes without one.
+   * Opens a route, sliding in from the right unless `transition` says otherwise. Resolves with what the
+   * opened page hands back when it closes (`navigator.pop(result)`), or undefined when it closes without
+   * one.
    */
   static navigateTo(
     name: string,

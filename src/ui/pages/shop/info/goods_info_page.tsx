@@ -68,7 +68,7 @@ function GoodsBody({
   const painted = useAfterFirstPaint();
   const content = painted ? (goods.goodsContent ?? '') : '';
   const html = useMemo(
-    () => (content ? sanitizeHtml(content, { pictureName: goods.goodsName ?? '' }) : ''),
+    () => sanitizeHtml(content, { pictureName: goods.goodsName ?? '' }),
     [content, goods.goodsName],
   );
   const pictures = (goods.image ?? []).map((i) => i.filePath).filter((p): p is string => !!p);
