@@ -206,10 +206,9 @@ test('real-name: the form with both card photos, then each status page as the re
   await submit.click();
   await expect(page.getByTestId('authing-page').getByText('信息等待审核')).toBeVisible();
   const [sent] = calls(await standIn.journal(), 'User/auth');
-  // The journal keeps identity data out; what the server stored shows on the rejected form below.
-  expect(Object.keys(sent!.fields)).toEqual(expect.arrayContaining(['real_name', 'id_card', 'face', 'back']));
-  expect(sent!.fields.face).toMatch(/\/images\/[0-9a-f]{32}\.png$/);
-  expect(sent!.fields.back).toMatch(/\/images\/[0-9a-f]{32}\.png$/);
+  // The journal keeps identity data out, the photos' addresses too; what the server stored shows on the
+  // rejected form below.
+  expect(sent!.fields).toMatchObject({ real_name: '***', id_card: '***', face: '***', back: '***' });
   await settled(page);
   await app.shot('auth-reviewing');
   // The form was replaced: back leads to "我的".
@@ -228,7 +227,7 @@ test('real-name: the form with both card photos, then each status page as the re
   // The earlier photos show, but only photos uploaded on this form count.
   await expect(form.getByRole('button', { name: '身份证正面' }).locator('img')).toHaveAttribute(
     'src',
-    sent!.fields.face!,
+    /\/images\/[0-9a-f]{32}\.png$/,
   );
   await submit.click();
   await toast(page, '请上传身份证正面');

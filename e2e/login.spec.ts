@@ -79,7 +79,7 @@ test('register with an SMS code, then sign in and land where the sign-in was ask
   await expect(register).toHaveCount(0);
   const reg = calls(await standIn.journal(), 'User/reg');
   expect(reg.map((e) => e.fields)).toEqual([
-    { phone: NEW_PHONE, sms_code: '123456', invite_code: '', password: '***', password_confirm: '***' },
+    { phone: NEW_PHONE, sms_code: '***', invite_code: '', password: '***', password_confirm: '***' },
   ]);
 
   // Registration signed nobody in: back on the sign-in page, which refuses empty fields first.

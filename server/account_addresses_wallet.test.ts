@@ -89,7 +89,7 @@ describe('wallet', () => {
 
   it('takes a withdrawal off the balance and logs it', async () => {
     const token = await s.login(SEED_USERS.verified.phone);
-    const r = await s.call('Withdraw/withdraw', { type: 1, count: '.5', pic: 'http://x/qr.png' }, token);
+    const r = await s.call('Withdraw/withdraw', { type: 1, count: '.5', pic: s.picture('qr.png') }, token);
     expect(r).toMatchObject({ status: 1 });
     expect((await s.call('User/wallet', {}, token)).data).toMatchObject({ money: '1288.00' });
     expect(
@@ -104,11 +104,12 @@ describe('wallet', () => {
     [{ count: '1.234' }, '请输入正确的提现金额'],
     [{ count: '2000' }, '可提现余额不足，当前余额1288.50元'],
     [{ pic: '' }, '请上传收款码'],
+    [{ pic: 'http://evil.example/qr.png' }, '图片地址无效，请重新上传'],
     [{ type: 3 }, '参数超出范围：type'],
   ])('refuses a withdrawal with %j', async (extra, info) => {
     const token = await s.login(SEED_USERS.verified.phone);
     expect(
-      await s.call('Withdraw/withdraw', { type: 1, count: '10', pic: 'http://x/qr.png', ...extra }, token),
+      await s.call('Withdraw/withdraw', { type: 1, count: '10', pic: s.picture('qr.png'), ...extra }, token),
     ).toMatchObject({ status: 0, info });
   });
 });

@@ -26,9 +26,21 @@ describe('profile and password', () => {
     await s.login(SEED_USERS.verified.phone, 'abcdef');
   });
 
+  it('lets one of two parallel changes win and refuses the other', async () => {
+    const token = await s.login(SEED_USERS.verified.phone);
+    const change = (password: string) =>
+      s.call('user/savepsd', { old_password: '123456', password, password_confirm: password }, token);
+    const replies = await Promise.all([change('aaaaaa'), change('bbbbbb')]);
+    expect(replies.map((r) => r.status).sort()).toEqual([0, 1]);
+    expect(replies.find((r) => r.status === 0)!.info).toBe('密码已被修改，请重新登录');
+    const [won, lost] = replies[0]!.status === 1 ? ['aaaaaa', 'bbbbbb'] : ['bbbbbb', 'aaaaaa'];
+    await s.login(SEED_USERS.verified.phone, won);
+    await expect(s.login(SEED_USERS.verified.phone, lost)).rejects.toThrow('手机号或密码错误');
+  });
+
   it('edits nickname, gender and avatar', async () => {
     const token = await s.login(SEED_USERS.verified.phone);
-    const avatar = 'http://127.0.0.1:8788/images/a 头像.jpg';
+    const avatar = s.picture('a 头像.jpg');
     expect(
       await s.call('User/editInfo', { avatar_url: avatar, nickname: '橙子', gender: '1' }, token),
     ).toMatchObject({ status: 1, info: '修改成功' });
@@ -38,7 +50,7 @@ describe('profile and password', () => {
 
   it('takes a nickname of blanks as it is', async () => {
     const token = await s.login(SEED_USERS.verified.phone);
-    const fields = { avatar_url: 'http://x/a.png', nickname: '   ', gender: '1' };
+    const fields = { avatar_url: s.picture('a.png'), nickname: '   ', gender: '1' };
     expect((await s.call('User/editInfo', fields, token)).status).toBe(1);
     expect(
       (
@@ -50,16 +62,40 @@ describe('profile and password', () => {
     ).toBe('   ');
   });
 
+  it('keeps the avatar the account has, a seeded picture of the API', async () => {
+    const user = await s.call<{ token: string; avatar_url: string }>('User/mobileLogin', {
+      phone: SEED_USERS.verified.phone,
+      password: '123456',
+    });
+    expect(user.data.avatar_url.startsWith(s.servers.apiUrl)).toBe(true);
+    const fields = { avatar_url: user.data.avatar_url, nickname: '橙子', gender: '2' };
+    expect((await s.call('User/editInfo', fields, user.data.token)).status).toBe(1);
+  });
+
+  // characters as the nickname dialog counts them: a flag or a family emoji is one
+  it.each([
+    ['16 Chinese characters', '很'.repeat(16), 1],
+    ['nine flags', '🇨🇳'.repeat(9), 1],
+    ['16 families', '👨‍👩‍👧‍👦'.repeat(16), 1],
+    ['17 Chinese characters', '很'.repeat(17), 0],
+    ['17 flags', '🇨🇳'.repeat(17), 0],
+    ['one letter under 600 accents', `a${'\u0301'.repeat(600)}`, 0],
+  ])('counts a nickname of %s', async (_name, nickname, status) => {
+    const token = await s.login(SEED_USERS.verified.phone);
+    const r = await s.call('User/editInfo', { avatar_url: s.picture('a.png'), nickname, gender: '2' }, token);
+    expect(r).toMatchObject(status === 1 ? { status } : { status, info: '昵称不能超过16个字' });
+  });
+
   it.each([
     [{ nickname: '' }, '请输入昵称'],
-    [{ nickname: '很'.repeat(17) }, '昵称不能超过16个字'],
     [{ gender: '5' }, '性别参数错误'],
     [{ avatar_url: 'javascript:alert(1)' }, '头像地址无效，请重新上传'],
+    [{ avatar_url: 'http://evil.example/x.png' }, '头像地址无效，请重新上传'],
   ])('refuses a profile with %j', async (extra, info) => {
     const token = await s.login(SEED_USERS.verified.phone);
     const r = await s.call(
       'User/editInfo',
-      { avatar_url: 'http://x/a.png', nickname: '橙子', gender: '2', ...extra },
+      { avatar_url: s.picture('a.png'), nickname: '橙子', gender: '2', ...extra },
       token,
     );
     expect(r).toMatchObject({ status: 0, info });
@@ -73,12 +109,12 @@ describe('profile and password', () => {
 });
 
 describe('real-name verification', () => {
-  const submission = {
+  const submission = () => ({
     real_name: '王小明',
     id_card: '11010519491231002X',
-    face: 'http://127.0.0.1:8788/images/f.jpg',
-    back: 'http://127.0.0.1:8788/images/b.jpg',
-  };
+    face: s.picture('f.jpg'),
+    back: s.picture('b.jpg'),
+  });
 
   it.each([
     [SEED_USERS.unverified.phone, 0],
@@ -92,12 +128,12 @@ describe('real-name verification', () => {
   it('keeps a submission under review until the review step finishes it', async () => {
     const token = await s.login(SEED_USERS.unverified.phone);
     expect(await s.call('User/myAuth', {}, token)).toMatchObject({ status: 0, info: '暂无实名认证记录' });
-    expect(await s.call('User/auth', submission, token)).toMatchObject({
+    expect(await s.call('User/auth', submission(), token)).toMatchObject({
       status: 1,
       info: '提交成功，请等待审核',
     });
     expect((await s.call('User/isAuth', {}, token)).data).toBe(1);
-    expect(await s.call('User/auth', submission, token)).toMatchObject({
+    expect(await s.call('User/auth', submission(), token)).toMatchObject({
       status: 0,
       info: '实名认证审核中，请勿重复提交',
     });
@@ -110,10 +146,10 @@ describe('real-name verification', () => {
       reason: '照片不清晰',
       real_name: '王小明',
     });
-    expect((await s.call('User/auth', submission, token)).status).toBe(1);
+    expect((await s.call('User/auth', submission(), token)).status).toBe(1);
     await s.dev('/__dev/auth', { phone: SEED_USERS.unverified.phone, status: 2 });
     expect((await s.call('User/isAuth', {}, token)).data).toBe(2);
-    expect(await s.call('User/auth', submission, token)).toMatchObject({
+    expect(await s.call('User/auth', submission(), token)).toMatchObject({
       status: 0,
       info: '您已通过实名认证',
     });
@@ -124,9 +160,14 @@ describe('real-name verification', () => {
     [{ id_card: '12345' }, '请输入正确的18位身份证号码'],
     [{ face: '' }, '请上传身份证人像面照片'],
     [{ back: 'not a url' }, '图片地址无效，请重新上传'],
+    [{ face: 'http://evil.example/f.jpg' }, '图片地址无效，请重新上传'],
+    [{ back: 'https://evil.example/images/b.jpg' }, '图片地址无效，请重新上传'],
   ])('refuses a submission with %j', async (extra, info) => {
     const token = await s.login(SEED_USERS.unverified.phone);
-    expect(await s.call('User/auth', { ...submission, ...extra }, token)).toMatchObject({ status: 0, info });
+    expect(await s.call('User/auth', { ...submission(), ...extra }, token)).toMatchObject({
+      status: 0,
+      info,
+    });
   });
 
   it('checks the identity-card check digit', () => {
@@ -141,7 +182,7 @@ describe('timed review', () => {
   it('verifies a sound submission and rejects one whose check digit is wrong', async () => {
     const a = await timed.login(SEED_USERS.unverified.phone);
     const b = await timed.login(SEED_USERS.rejected.phone);
-    const pics = { face: 'http://x/f.jpg', back: 'http://x/b.jpg' };
+    const pics = { face: timed.picture('f.jpg'), back: timed.picture('b.jpg') };
     await timed.call('User/auth', { real_name: '王小明', id_card: '11010519491231002X', ...pics }, a);
     await timed.call('User/auth', { real_name: '王小明', id_card: '110105194912310021', ...pics }, b);
     expect((await timed.call('User/isAuth', {}, a)).data).toBe(1);

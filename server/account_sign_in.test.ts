@@ -192,6 +192,31 @@ describe('limits against guessing', () => {
     expect((await signIn(phone, '123456')).status).toBe(0);
   });
 
+  // the old password of a password change is a guess like a sign-in's, and counts against the same phone
+  it.each([['password changes'], ['sign-ins']])(
+    'locks password changes and sign-ins alike after five wrong guesses by %s',
+    async (by) => {
+      now = Date.now();
+      const phone = SEED_USERS.verified.phone;
+      const token = await clocked.login(phone);
+      const change = (old: string) =>
+        clocked.call(
+          'user/savepsd',
+          { old_password: old, password: 'abcdef', password_confirm: 'abcdef' },
+          token,
+        );
+      const guess = (i: number) => (by === 'sign-ins' ? signIn(phone, `wrong${i}`) : change(`wrong${i}`));
+      const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => guess(i)));
+      expect(replies.every((r) => r.status === 0)).toBe(true);
+      expect(replies.filter((r) => ['原密码错误', '手机号或密码错误'].includes(r.info))).toHaveLength(5);
+      const locked = { status: 0, info: '密码错误次数过多，请15分钟后再试' };
+      expect(await change('123456')).toMatchObject(locked);
+      expect(await signIn(phone, '123456')).toMatchObject(locked);
+      now += SIGN_IN_WINDOW_MS;
+      expect(await change('123456')).toMatchObject({ status: 1, info: '密码修改成功，请重新登录' });
+    },
+  );
+
   it('sends at most ten SMS codes a phone a day, whatever the purpose', async () => {
     now = shopDayStart(Date.now()) + 60_000;
     const send = (type: number) => clocked.call('User/sendSmsCode', { phone: NEW_PHONE, type });

@@ -257,13 +257,34 @@ describe('the contract', () => {
     ]);
     expect(JSON.stringify(journal)).not.toContain(token);
 
+    const face = s.picture('f.jpg');
     await s.call(
       'User/auth',
-      { real_name: '王小明', id_card: '11010519491231002X', face: 'http://x/f.jpg', back: 'http://x/b.jpg' },
+      { real_name: '王小明', id_card: '11010519491231002X', face, back: s.picture('b.jpg') },
       token,
     );
-    const last = ((await (await fetch(`${s.servers.apiUrl}/__dev/journal`)).json()) as typeof journal).at(-1);
-    expect(last?.fields).toMatchObject({ real_name: '***', id_card: '***', face: 'http://x/f.jpg' });
+    await s.call('User/findPassword', {
+      phone: SEED_USERS.unverified.phone,
+      SMS_CODE: '246810',
+      sms_code: '135790',
+      password: 'abcdef',
+      password_confirm: 'abcdef',
+    });
+    const later = ((await (await fetch(`${s.servers.apiUrl}/__dev/journal`)).json()) as typeof journal).slice(
+      2,
+    );
+    expect(later.map((e) => e.fields)).toEqual([
+      { real_name: '***', id_card: '***', face: '***', back: '***', token: '***' },
+      {
+        phone: SEED_USERS.unverified.phone,
+        SMS_CODE: '***',
+        sms_code: '***',
+        password: '***',
+        password_confirm: '***',
+      },
+    ]);
+    const text = JSON.stringify(later);
+    for (const secret of [face, '246810', '135790']) expect(text).not.toContain(secret);
   });
 
   it('serves its generated pictures and the download page', async () => {
@@ -278,5 +299,17 @@ describe('the contract', () => {
     expect(missing.headers.get('content-type')).toContain('text/plain');
     const page = await fetch(`${s.servers.apiUrl}/index.php/index/share/download?invite_code=LM8800`);
     expect(await page.text()).toContain('LM8800');
+  });
+
+  it.each([
+    ['javascript:alert(document.domain)', '#'],
+    [' JavaScript:alert(1)', '#'],
+    ['data:text/html,<script>alert(1)</script>', '#'],
+    ['//elsewhere.example/app.apk', '#'],
+    ['https://shop.example/app.apk?a=1&b="2"', 'https://shop.example/app.apk?a=1&amp;b=&quot;2&quot;'],
+  ])('writes the download link %j as %j', async (url, href) => {
+    await s.dev('/__dev/version', { android_download: url, ios_download: 42 });
+    const page = await (await fetch(`${s.servers.apiUrl}/index.php/index/share/download`)).text();
+    expect([...page.matchAll(/href="([^"]*)"/g)].map((m) => m[1])).toEqual([href, '#']);
   });
 });

@@ -13,7 +13,7 @@ import { Form, Refusal, type Ctx } from './rpc';
 import { checkToken } from './sessions';
 import type { Store } from './store';
 import { applyDueTransitions } from './transitions';
-import { escapeXml } from './util';
+import { escapeXml, isHttpUrl } from './util';
 
 export interface ApiState {
   store: Store;
@@ -123,7 +123,11 @@ async function handleApi(state: ApiState, req: FastifyRequest, reply: FastifyRep
 
 function downloadPage(state: ApiState, inviteCode: string): string {
   const v = state.store.version;
-  const link = (key: string) => (typeof v[key] === 'string' ? escapeXml(v[key]) : '#');
+  // only web addresses: a "javascript:" link set through the version record would run on this page
+  const link = (key: string) => {
+    const url = v[key];
+    return typeof url === 'string' && isHttpUrl(url) ? escapeXml(url) : '#';
+  };
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>下载 Lumaro</title>
 <style>body{margin:0;font-family:'Noto Sans CJK SC',sans-serif;background:#f7f7f7;color:#333;text-align:center}

@@ -32,6 +32,11 @@ export interface StartOptions {
   ossMaxTotalBytes?: number;
   /** origins the app is served from, the only pages the /__dev endpoints answer (npm start's unless given) */
   appOrigins?: readonly string[];
+  /**
+   * further origins the app addresses the bucket by (its build setting, when a proxy or a rerouting
+   * stands between them); the bucket's own origin is always one
+   */
+  ossPublicOrigins?: readonly string[];
   /** the API's clock (Date.now unless given) */
   clock?: () => number;
 }
@@ -62,6 +67,7 @@ export async function startServers(opts: StartOptions): Promise<Servers> {
     shipAfterMs: seconds(opts.shipAfterSeconds, 60),
     wechatAppId: opts.wechatAppId ?? 'wx0000000000000000',
     appOrigins: opts.appOrigins ?? [DEFAULT_APP_ORIGIN],
+    bucketOrigins: [],
   };
   const objects = new ObjectStore(opts.ossMaxTotalBytes);
   const state: ApiState = {
@@ -89,6 +95,7 @@ export async function startServers(opts: StartOptions): Promise<Servers> {
     // pictures carry the origin, which is only known now when the port was picked
     reset();
     const ossUrl = originOf(await oss.listen({ port: opts.ossPort, host }));
+    config.bucketOrigins = [...new Set([ossUrl, ...(opts.ossPublicOrigins ?? []).map(originOf)])];
     return {
       apiUrl: state.origin,
       ossUrl,

@@ -11,6 +11,11 @@ export interface StandinConfig {
   wechatAppId: string;
   /** origins the app is served from: the only web pages the /__dev endpoints answer */
   appOrigins: readonly string[];
+  /**
+   * origins the bucket's pictures are addressed by: its own, once it listens, and the one the app
+   * was built with; picture addresses sent to the API must lie in its "images/" folder
+   */
+  bucketOrigins: readonly string[];
 }
 
 /** Accepted in development mode for every SMS purpose, beside the code that was sent. */

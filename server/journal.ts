@@ -1,4 +1,5 @@
-// What the app sent, for tests to read back. Secrets and identity data are replaced by "***".
+// What the app sent, for tests to read back. Secrets, SMS codes and identity data (the card photos'
+// addresses too) are replaced by "***", whatever the case of their names, as the app's own log does.
 
 export interface JournalEntry {
   /** the server path as sent, e.g. "Cart/add" */
@@ -14,14 +15,17 @@ const SECRET_FIELDS = new Set([
   'password',
   'password_confirm',
   'old_password',
+  'sms_code',
   'id_card',
   'real_name',
+  'face',
+  'back',
 ]);
 const MAX_ENTRIES = 2000;
 
 export function redact(fields: Iterable<[string, string]>): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of fields) out[name] = SECRET_FIELDS.has(name) ? '***' : value;
+  for (const [name, value] of fields) out[name] = SECRET_FIELDS.has(name.toLowerCase()) ? '***' : value;
   return out;
 }
 

@@ -51,6 +51,8 @@ const servers = await startServers({
   shipAfterSeconds: seconds('STANDIN_SHIP_SECONDS', 60),
   wechatAppId: process.env.VITE_WECHAT_APP_ID || undefined,
   appOrigins: origins('STANDIN_APP_ORIGIN', DEFAULT_APP_ORIGIN),
+  // the bucket origin the app was built with, which its picture addresses start with
+  ossPublicOrigins: origins('VITE_OSS_ORIGIN', ''),
 });
 
 if (!quiet) {

@@ -30,7 +30,7 @@ describe('order comments', () => {
         score: i === 0 ? '5' : '4.0',
         // a text of blanks is a text
         content: i === 0 ? '很好' : '   ',
-        image: i === 0 ? 'http://x/1.jpg,http://x/2.jpg' : '',
+        image: i === 0 ? `${s.picture('1.jpg')},${s.picture('2.jpg')}` : '',
       })),
     );
     expect(await s.call('Comment/comment', { order_id: orderId, data }, token)).toMatchObject({
@@ -48,7 +48,7 @@ describe('order comments', () => {
     ).data[0];
     expect(newest).toMatchObject({
       score: 5,
-      images: ['http://x/1.jpg', 'http://x/2.jpg'],
+      images: [s.picture('1.jpg'), s.picture('2.jpg')],
       nickname: '小橙子',
     });
     expect(await s.call('Comment/comment', { order_id: orderId, data }, token)).toMatchObject({
@@ -87,14 +87,24 @@ describe('order comments', () => {
       '每件商品最多上传3张图片',
     ],
     [
+      'a photo of another site',
+      (l: Line[]) =>
+        l.map((x) => ({
+          item_id: String(x.item_id),
+          score: '5',
+          content: '好',
+          image: 'http://evil.example/x.png',
+        })),
+      '评价图片地址无效',
+    ],
+    [
       'a goods of another order',
       (l: Line[]) =>
-        [...l, { item_id: '49', score: '5', content: '好', image: '' }].map((x) => ({
+        [...l, { item_id: '49' }].map((x) => ({
+          item_id: String(x.item_id),
           score: '5',
           content: '好',
           image: '',
-          ...x,
-          item_id: String(x.item_id),
         })),
       '评价的商品不在该订单中',
     ],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_OSS_ACCESS_KEY_ID, DEFAULT_OSS_SECRET } from './app';
 import { signPolicy } from './oss';
+import { SEED_USERS } from './seed/users';
 import { setUpStandin, type StandinClient } from './test_support';
 
 const s = setUpStandin();
@@ -187,5 +188,38 @@ describe('bucket capacity', () => {
       [1, 2, 3].map((n) => upload({ key: `images/p${n}.png`, bytes: new Uint8Array(4) }, small)),
     );
     expect(results.filter((r) => r.status === 200).length).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('picture addresses the API takes', () => {
+  // the browser tests' build addresses the bucket by an origin that is rerouted to it
+  const PUBLIC = 'http://127.0.0.1:18788';
+  const api = setUpStandin({ ossPublicOrigins: [PUBLIC] });
+
+  it.each([
+    ['one of the bucket', 'taken', (o: string) => `${o}/images/0f3a.png`],
+    ['one of the origin the app was built with', 'taken', () => `${PUBLIC}/images/0f3a.png`],
+    ['a name with blanks, Chinese and a folder', 'taken', (o: string) => `${o}/images/相册/picker 1.jpg`],
+    ['another site', 'refused', () => 'http://evil.example/x.png'],
+    ['another site under the same folder', 'refused', () => 'https://evil.example/images/x.png'],
+    ['a host that starts like the bucket', 'refused', () => `${PUBLIC}.evil.example/images/x.png`],
+    ['a user name before another host', 'refused', (o: string) => `${o}@evil.example/images/x.png`],
+    ['the bucket origin over https', 'refused', () => `${PUBLIC.replace('http:', 'https:')}/images/x.png`],
+    ['the bucket outside images/', 'refused', (o: string) => `${o}/x.png`],
+    ['the folder itself', 'refused', (o: string) => `${o}/images/`],
+    ['a way out of the folder', 'refused', (o: string) => `${o}/images/../x.png`],
+    ['an encoded way out', 'refused', (o: string) => `${o}/images/%2E%2e/x.png`],
+    ['a query', 'refused', (o: string) => `${o}/images/x.png?v=1`],
+    ['a picture of the API', 'refused', () => `${api.servers.apiUrl}/static/avatar/default.svg`],
+  ])('%s: %s', async (_name, verdict, address) => {
+    const token = await api.login(SEED_USERS.verified.phone);
+    const r = await api.call(
+      'Withdraw/withdraw',
+      { type: 1, count: '1', pic: address(api.servers.ossUrl) },
+      token,
+    );
+    expect(r).toMatchObject(
+      verdict === 'taken' ? { status: 1 } : { status: 0, info: '图片地址无效，请重新上传' },
+    );
   });
 });

@@ -2,6 +2,18 @@
 
 import type { StandinConfig } from './config';
 import type { Store, User } from './store';
+import { characterCount } from './util';
+
+/** The longest a single character may be in UTF-16 units: a tag-sequence flag takes 14. */
+const MAX_UNITS_PER_CHARACTER = 32;
+
+/**
+ * Whether `text` has at most `max` characters, counted as the app counts them (one per emoji);
+ * a character piled up from endless combining marks still counts against the limit by its length.
+ */
+export function fitsLength(text: string, max: number): boolean {
+  return text.length <= max * MAX_UNITS_PER_CHARACTER && characterCount(text) <= max;
+}
 
 /** A refused request: the reply carries status 0 and this text as "info". */
 export class Refusal extends Error {}
@@ -31,7 +43,7 @@ export class Form {
   ): string {
     const v = this.fields.get(name);
     if (v === undefined || (!opts.allowBlank && v.trim() === '')) refuse(missing);
-    if (opts.max !== undefined && [...v!].length > opts.max) refuse(opts.tooLong ?? `参数过长：${name}`);
+    if (opts.max !== undefined && !fitsLength(v!, opts.max)) refuse(opts.tooLong ?? `参数过长：${name}`);
     return v!;
   }
 

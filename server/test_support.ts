@@ -23,6 +23,8 @@ export interface StandinClient {
   call<T = unknown>(path: string, fields?: Fields, token?: string): Promise<Reply<T>>;
   login(phone: string, password?: string): Promise<string>;
   dev<T = unknown>(path: string, body?: unknown): Promise<{ http: number; body: T }>;
+  /** The address of a picture `name` in the stand-in's bucket, as an upload returns it. */
+  picture(name: string): string;
 }
 
 export async function callApi<T>(
@@ -59,6 +61,7 @@ export function setUpStandin(opts: Partial<StartOptions> = {}): StandinClient {
       if (r.status !== 1) throw new Error(`sign-in of ${phone} failed: ${r.info}`);
       return r.data.token;
     },
+    picture: (name: string) => `${client.servers.ossUrl}/images/${name}`,
     async dev<T>(path: string, body: unknown = {}) {
       const res = await fetch(client.servers.apiUrl + path, {
         method: 'POST',

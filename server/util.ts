@@ -91,6 +91,13 @@ export function escapeXml(s: string): string {
   );
 }
 
+const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
+
+/** Characters as a user sees them (a flag or a family emoji counts once), the way the app counts. */
+export function characterCount(s: string): number {
+  return [...graphemes.segment(s)].length;
+}
+
 export function isHttpUrl(s: string): boolean {
   try {
     const u = new URL(s);
@@ -98,4 +105,21 @@ export function isHttpUrl(s: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * Whether `url` names an object under "images/" of the bucket reached at one of `origins`. The app
+ * joins the file name as it stands (blanks and Chinese included), so the name is taken as text; it
+ * may neither leave the folder nor carry a query or a fragment.
+ */
+export function isBucketPicture(url: string, origins: readonly string[]): boolean {
+  if (!isHttpUrl(url)) return false;
+  const folder = origins.map((o) => `${o}/images/`).find((f) => url.startsWith(f));
+  if (!folder) return false;
+  const name = url.slice(folder.length);
+  return (
+    name !== '' &&
+    !/[?#\\\p{Cc}]/u.test(name) &&
+    name.split('/').every((part) => !['', '.', '..'].includes(part.replace(/%2e/gi, '.')))
+  );
 }

@@ -62,6 +62,8 @@ export const test = base.extend<
           // Nothing moves on by itself mid-test; tests use the /__dev endpoints instead.
           STANDIN_SHIP_SECONDS: 'off',
           STANDIN_AUTH_REVIEW_SECONDS: 'off',
+          // The build's bucket origin, rerouted to this worker's bucket: its picture addresses start with it.
+          VITE_OSS_ORIGIN: process.env.E2E_BAKED_OSS ?? 'http://127.0.0.1:18788',
         },
         stdio: ['ignore', 'ignore', 'inherit'],
       });

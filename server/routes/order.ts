@@ -13,9 +13,9 @@ import {
   TAB_STATUSES,
 } from '../orders';
 import { alipayOrderString, wechatPayParams } from '../payment';
-import { paged, refuse, signedIn, type Form, type Operation, type SignedInCtx } from '../rpc';
+import { fitsLength, paged, refuse, signedIn, type Form, type Operation, type SignedInCtx } from '../rpc';
 import type { Address, Goods, Order, Sku, Store, User } from '../store';
-import { isHttpUrl } from '../util';
+import { isBucketPicture } from '../util';
 import { confirmView, orderInfoView, orderListRow } from '../views';
 import { ownAddress, ownAddresses } from './address';
 import { checkStock, chosenLines } from './cart';
@@ -83,7 +83,7 @@ export function ownOrder(store: Store, user: User, orderId: number): Order {
 }
 
 /** One comment line as the app sends it: {"item_id", "score", "content", "image"}, all text. */
-function readComments(text: string, order: Order) {
+function readComments(text: string, order: Order, bucketOrigins: readonly string[]) {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -112,11 +112,11 @@ function readComments(text: string, order: Order) {
     const content = typeof r.content === 'string' ? r.content : refuse('评价内容格式错误');
     // a text of blanks is a text; only an empty one is missing
     if (content === '') refuse('请填写评价内容');
-    if ([...content].length > 500) refuse('评价内容不能超过500个字');
+    if (!fitsLength(content, 500)) refuse('评价内容不能超过500个字');
     const image = typeof r.image === 'string' ? r.image : refuse('评价内容格式错误');
     const images = image === '' ? [] : image.split(',');
     if (images.length > MAX_COMMENT_PHOTOS) refuse(`每件商品最多上传${MAX_COMMENT_PHOTOS}张图片`);
-    if (!images.every(isHttpUrl)) refuse('评价图片地址无效');
+    if (!images.every((url) => isBucketPicture(url, bucketOrigins))) refuse('评价图片地址无效');
     return { itemId, score, content, images };
   });
   const missing = order.lines.find((l) => !seen.has(l.goods_id));
@@ -208,11 +208,12 @@ export const orderOperations: Record<string, Operation> = {
     return { info: '删除订单成功' };
   }),
 
-  'Comment/comment': signedIn(({ form, store, user, now }) => {
+  'Comment/comment': signedIn(({ form, store, user, now, config }) => {
     const order = ownOrder(store, user, form.id('order_id'));
     if (order.total_status === STATUS.completed) refuse('该订单已评价');
     if (order.total_status !== STATUS.received) refuse('确认收货后才能评价');
-    const comments = readComments(form.text('data', '请填写评价内容', { allowBlank: true }), order);
+    const data = form.text('data', '请填写评价内容', { allowBlank: true });
+    const comments = readComments(data, order, config.bucketOrigins);
     for (const c of comments) {
       store.comments.push({
         id: store.nextId('comment'),

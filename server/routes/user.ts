@@ -7,7 +7,7 @@ import { open, paged, refuse, signedIn, type Ctx, type Form, type Operation } fr
 import { DEFAULT_AVATAR_PATH } from '../seed/texts';
 import { issueToken, revokeTokens } from '../sessions';
 import type { User } from '../store';
-import { isHttpUrl, parseYuan, yuan } from '../util';
+import { isBucketPicture, parseYuan, yuan } from '../util';
 import { authView, collectView, moneyLogView, qrcodePath, userView } from '../views';
 
 const SMS_TTL_MS = 10 * 60_000;
@@ -57,9 +57,10 @@ function newInviteCode(ctx: Ctx): string {
   }
 }
 
-function ownedPictureUrl(form: Form, name: string, missing: string): string {
+/** A picture the app uploaded to our bucket; an address anywhere else is refused. */
+function bucketPictureField({ form, config }: Ctx, name: string, missing: string): string {
   const url = form.text(name, missing);
-  if (!isHttpUrl(url)) refuse('图片地址无效，请重新上传');
+  if (!isBucketPicture(url, config.bucketOrigins)) refuse('图片地址无效，请重新上传');
   return url;
 }
 
@@ -148,21 +149,36 @@ export const userOperations: Record<string, Operation> = {
     return { info: '密码重置成功，请重新登录' };
   }),
 
-  'user/savepsd': signedIn(async ({ form, store, user }) => {
+  'user/savepsd': signedIn(async ({ form, store, user, now }) => {
     const old = form.text('old_password', '请输入原密码', { allowBlank: true });
     if (old === '') refuse('请输入原密码');
     const password = newPassword(form);
-    if (!(await verifyPassword(old, user.password_hash))) refuse('原密码错误');
+    // the old password is as much a guess as a sign-in's, and counts against the same phone
+    const attempt = store.limits.beginSignIn(user.phone, now);
+    if (typeof attempt === 'string') return refuse(attempt);
+    const checked = user.password_hash;
+    let ok = false;
+    try {
+      ok = await verifyPassword(old, checked);
+    } finally {
+      attempt.done(ok);
+    }
+    if (!ok) refuse('原密码错误');
     if (old === password) refuse('新密码不能与原密码相同');
-    user.password_hash = await hashPassword(password);
+    const hash = await hashPassword(password);
+    // a parallel change may have been written while this one hashed: the password it checked is gone
+    if (user.password_hash !== checked) refuse('密码已被修改，请重新登录');
+    user.password_hash = hash;
     revokeTokens(store, user.user_id);
     return { info: '密码修改成功，请重新登录' };
   }),
 
-  'User/editInfo': signedIn(({ form, user }) => {
+  'User/editInfo': signedIn(({ form, user, config }) => {
     const avatar = form.text('avatar_url', '请上传头像', { allowBlank: true });
-    if (avatar !== '' && !isHttpUrl(avatar)) refuse('头像地址无效，请重新上传');
-    // blanks are a nickname like any other text; only an empty one is refused
+    // the avatar kept as it is (the seeded or default picture included), or a new upload to the bucket
+    const kept = avatar === '' || avatar === user.avatar_url;
+    if (!kept && !isBucketPicture(avatar, config.bucketOrigins)) refuse('头像地址无效，请重新上传');
+    // blanks are a nickname like any other text; only an empty one is refused; an emoji counts once
     const nickname = form.text('nickname', '请输入昵称', {
       max: 16,
       tooLong: '昵称不能超过16个字',
@@ -182,13 +198,14 @@ export const userOperations: Record<string, Operation> = {
     return { data: authView(record) };
   }),
 
-  'User/auth': signedIn(({ form, store, user, now, config }) => {
+  'User/auth': signedIn((ctx) => {
+    const { form, store, user, now, config } = ctx;
     const realName = form.text('real_name', '请输入真实姓名', { max: 30, tooLong: '姓名不能超过30个字' });
     if ([...realName.trim()].length < 2) refuse('请输入正确的姓名');
     const idCard = form.text('id_card', '请输入身份证号码');
     if (!/^\d{17}[\dXx]$/.test(idCard)) refuse('请输入正确的18位身份证号码');
-    const face = ownedPictureUrl(form, 'face', '请上传身份证人像面照片');
-    const back = ownedPictureUrl(form, 'back', '请上传身份证国徽面照片');
+    const face = bucketPictureField(ctx, 'face', '请上传身份证人像面照片');
+    const back = bucketPictureField(ctx, 'back', '请上传身份证国徽面照片');
     const status = store.authStatus(user.user_id);
     if (status === 1) refuse('实名认证审核中，请勿重复提交');
     if (status === 2) refuse('您已通过实名认证');
@@ -229,12 +246,13 @@ export const userOperations: Record<string, Operation> = {
     data: { money: yuan(user.money), commission: yuan(user.commission) },
   })),
 
-  'Withdraw/withdraw': signedIn(({ form, store, user, now }) => {
+  'Withdraw/withdraw': signedIn((ctx) => {
+    const { form, store, user, now } = ctx;
     const type = form.int('type', { min: 0, max: 1 });
     const text = form.text('count', '请输入提现金额');
     const fen = parseYuan(text) ?? refuse('请输入正确的提现金额');
     if (fen <= 0) refuse('请输入大于0的提现金额');
-    const pic = ownedPictureUrl(form, 'pic', '请上传收款码');
+    const pic = bucketPictureField(ctx, 'pic', '请上传收款码');
     if (fen > user.money) refuse(`可提现余额不足，当前余额${yuan(user.money)}元`);
     user.money -= fen;
     store.withdrawals.push({
