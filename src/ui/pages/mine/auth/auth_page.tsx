@@ -7,6 +7,7 @@ import { showToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { pickPhoto, uploadPhoto, usePhotoPreviews } from '@/ui/helper/photo_source';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
 import { ImageView } from '@/ui/widget/image_view';
 import { useControllerText, useTextEditingController } from '@/ui/widget/text_editing_controller';
 import type { TextEditingController } from '@/ui/widget/text_editing_controller';
@@ -113,7 +114,7 @@ export default function AuthPage() {
     setSlots((s) => ({ ...s, [side]: address ? { preview, address } : before }));
   };
 
-  const doAuth = async () => {
+  const doAuth = useSingleFlight(async () => {
     const front = slots.front.address ?? '';
     const back = slots.back.address ?? '';
     const refused = authFormError(name.text, idCard.text, front, back);
@@ -125,7 +126,7 @@ export default function AuthPage() {
     const ok = await authModel.auth(name.text, idCard.text, front, back);
     DialogHelper.dismissLoading(loading);
     if (ok) page.replaceWith(Routers.authingPage);
-  };
+  });
 
   return (
     <AuthFrame className="auth-form-page">

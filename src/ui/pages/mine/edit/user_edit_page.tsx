@@ -10,6 +10,7 @@ import type { UserModel } from '@/view_model/user_model';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { openChoiceSheet } from '@/ui/helper/choice_sheet';
 import { pickPhoto, uploadPhoto, usePhotoPreviews } from '@/ui/helper/photo_source';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
 import { HeadImageView } from '@/ui/widget/head_image_view';
 import { useTextEditingController } from '@/ui/widget/text_editing_controller';
 import { MineAppBar } from '@/ui/pages/mine/mine_app_bar';
@@ -100,7 +101,7 @@ function UserEditView({ model }: { model: UserModel }) {
     );
   };
 
-  const save = async () => {
+  const save = useSingleFlight(async () => {
     const name = nickname ? nickname : user?.nickname;
     const sex = gender ?? user?.gender;
     const avatarUrl = avatar.address ? avatar.address : user?.avatarUrl;
@@ -112,7 +113,7 @@ function UserEditView({ model }: { model: UserModel }) {
     const ok = await model.updateUserInfo(name ?? '', sex, avatarUrl);
     DialogHelper.dismissLoading(loading);
     if (ok) page.close();
-  };
+  });
 
   const onAvatarKey = (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') void chooseCamera();

@@ -38,8 +38,9 @@ export interface OrderActions {
 }
 
 /**
- * The order buttons' behaviour: confirmation, real-name check, the request and the payment. While one
- * action of an order runs, further taps on that order are ignored, so nothing is sent twice.
+ * The order buttons' behaviour: confirmation, real-name check, the request and the payment. From the tap
+ * until the action has run (its confirmation included), further taps on that order are ignored, so no
+ * second dialog opens and nothing is sent twice.
  */
 export function useOrderActions({ model, afterDelete, onPaid }: OrderActionsOptions): OrderActions {
   const running = useRef(new Set<string>());
@@ -47,16 +48,18 @@ export function useOrderActions({ model, afterDelete, onPaid }: OrderActionsOpti
   const pay = usePaymentSession<string>(onPaid);
   const own = useOwnPage();
 
-  const guarded = useCallback(async (orderId: string, work: () => Promise<unknown>) => {
-    if (running.current.has(orderId)) return;
+  // Takes the order's guard, or null while it is taken; the release lets it go once.
+  const hold = useCallback((orderId: string): (() => void) | null => {
+    if (running.current.has(orderId)) return null;
     running.current.add(orderId);
     setVersion((v) => v + 1);
-    try {
-      await work();
-    } finally {
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
       running.current.delete(orderId);
       setVersion((v) => v + 1);
-    }
+    };
   }, []);
 
   const work = (button: OrderButton, { orderId, payType }: OrderTarget): (() => Promise<unknown>) | null => {
@@ -92,9 +95,31 @@ export function useOrderActions({ model, afterDelete, onPaid }: OrderActionsOpti
       return;
     }
     const run = work(button, order);
-    if (!run || running.current.has(order.orderId)) return;
-    if (button.confirm === undefined) void guarded(order.orderId, run);
-    else DialogHelper.showAlertDialog(button.confirm, () => void guarded(order.orderId, run));
+    if (!run) return;
+    const release = hold(order.orderId);
+    if (!release) return;
+    const go = async () => {
+      try {
+        await run();
+      } finally {
+        release();
+      }
+    };
+    if (button.confirm === undefined) {
+      void go();
+      return;
+    }
+    // The guard holds from the dialog on, so a second tap opens no second dialog. "确定" hands it to the
+    // action (once, even when tapped twice at once); any other way out lets it go.
+    let confirmed = false;
+    const dialog = DialogHelper.showAlertDialog(button.confirm, () => {
+      if (confirmed) return;
+      confirmed = true;
+      void go();
+    });
+    void dialog.closed.then(() => {
+      if (!confirmed) release();
+    });
   };
 
   return { tap, isBusy: (orderId) => running.current.has(orderId) };

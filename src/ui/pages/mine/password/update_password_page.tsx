@@ -5,6 +5,7 @@ import { Routers } from '@/routers/routers';
 import { showToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
 import { ClearEditText } from '@/ui/widget/clear_edit_text';
 import { useTextEditingController } from '@/ui/widget/text_editing_controller';
 import { MineAppBar } from '@/ui/pages/mine/mine_app_bar';
@@ -18,7 +19,7 @@ export default function UpdatePasswordPage() {
   const password = useTextEditingController();
   const confirm = useTextEditingController();
 
-  const updatePwd = async (model: UpdatePasswordModel) => {
+  const updatePwd = useSingleFlight(async (model: UpdatePasswordModel) => {
     const refused = passwordFormError(oldPassword.text, password.text, confirm.text);
     if (refused) {
       showToast(refused);
@@ -32,7 +33,7 @@ export default function UpdatePasswordPage() {
     // page comes first, then the user is forgotten, so no page that needs one is left showing nobody.
     void Routers.navigateTo(Routers.loginPage, { clearStack: true });
     getUserModel().clearUser();
-  };
+  });
 
   const field = (controller: typeof oldPassword, hint: string) => (
     <ClearEditText controller={controller} label={hint} obscureText showLine={false} />

@@ -8,6 +8,7 @@ import { showToast } from '@/utils/toast';
 import { Utils } from '@/utils/utils';
 import { DialogHelper, type OverlayHandle } from '@/ui/helper/dialog_helper';
 import { pickPhoto, uploadPhoto } from '@/ui/helper/photo_source';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
 import { PayMethodTile } from '@/ui/widget/pay_method_tile';
 import { WithdrawMethod, WithdrawModel, amountInput, withdrawFormError } from './withdraw_model';
 import { AssetIcon } from '@/ui/widget/asset_icon';
@@ -45,7 +46,8 @@ export default function WithdrawPage() {
     setAddress(null);
   };
 
-  const submit = async () => {
+  // Held until the reply, not the loading card: the back button may close the card while it runs.
+  const submit = useSingleFlight(async () => {
     Utils.hideKeyboard();
     const error = withdrawFormError(amount, address);
     if (error !== null) {
@@ -60,7 +62,7 @@ export default function WithdrawPage() {
       dismiss: () => DialogHelper.dismissLoading(loading),
     });
     if (ok) own.close();
-  };
+  });
 
   return (
     <IonPage className="withdraw-page">
