@@ -47,6 +47,11 @@ class LocalStore {
     this.queue(() => Preferences.remove({ key }));
   }
 
+  /** Forgets a value in memory only; the stored one stays. */
+  forget(key: string): void {
+    this.map.delete(key);
+  }
+
   /** Resolves once every queued write has reached the store. */
   flush(): Promise<unknown> {
     return this.pending;
@@ -64,10 +69,23 @@ class LocalStore {
 export class StorageManager {
   static readonly localStorage = new LocalStore();
   private static _token: string | undefined;
+  private static _sessionMark = 0;
   private static secureWrites: Promise<unknown> = Promise.resolve();
 
   static get token(): string | undefined {
     return StorageManager._token;
+  }
+
+  /**
+   * Moves on at every sign-in and sign-out (and when a sign-out is decided on), so a late reply can tell
+   * that its request belongs to a session that has ended.
+   */
+  static get sessionMark(): number {
+    return StorageManager._sessionMark;
+  }
+
+  static advanceSessionMark(): void {
+    StorageManager._sessionMark++;
   }
 
   static async init(): Promise<void> {
@@ -97,15 +115,38 @@ export class StorageManager {
       StorageManager.clearToken();
       return;
     }
+    // Storing the same token again (a saved profile) keeps the session.
+    if (token !== StorageManager._token) StorageManager.advanceSessionMark();
     StorageManager._token = token;
     StorageManager.writeSecure(token);
     StorageManager.localStorage.delete(kToken);
   }
 
   static clearToken(): void {
-    StorageManager._token = undefined;
+    StorageManager.forgetToken();
     StorageManager.writeSecure(null);
     StorageManager.localStorage.delete(kToken);
+  }
+
+  /** Ends the session in this run only; the stored token stays (it belongs to a newer session). */
+  static forgetToken(): void {
+    StorageManager.advanceSessionMark();
+    StorageManager._token = undefined;
+  }
+
+  /**
+   * The token in protected storage now, once this run's own writes have landed. On the web build the
+   * tabs share that storage, so another tab may have stored a newer session's token there.
+   */
+  static async storedToken(): Promise<string | undefined> {
+    await StorageManager.secureWrites;
+    try {
+      const stored = await SecureStorage.get(kToken, false, false);
+      return typeof stored === 'string' && stored !== '' ? stored : undefined;
+    } catch (e) {
+      log.e('secure storage unavailable', e);
+      return StorageManager._token;
+    }
   }
 
   /** Resolves once every queued write (plain and protected) has landed. */

@@ -1,3 +1,5 @@
+import { TransportError } from '../common/net';
+import { claimSignOut, currentSession, isCurrentSession } from '../common/session_stamp';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
 import { failureText, mapFailure, printMappedFailure } from './failure_mapping';
@@ -7,13 +9,15 @@ export { setToastErrorSignOut } from './toast_error_sign_out';
 
 /**
  * The failure toast of operations that handle their own failure: maps it like `setError`, logs it and
- * toasts its message at once. An unauthorised reply first signs the user out.
+ * toasts its message at once. An unauthorised reply first signs the user out, unless its request was
+ * sent in a session that has ended since (the reply's own sign-out or a new sign-in).
  */
 export function showToastError(e: unknown, stack?: string): void {
   const mapped = mapFailure(e);
-  if (mapped.unauthorized) {
+  const sent = (e instanceof TransportError ? e.request.session : undefined) ?? currentSession();
+  if (mapped.unauthorized && isCurrentSession(sent)) {
     try {
-      toastErrorSignOut()();
+      toastErrorSignOut()(claimSignOut(sent.token));
     } catch (err) {
       log.e('sign-out failed', err);
     }

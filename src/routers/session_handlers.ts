@@ -1,4 +1,6 @@
 import { setUnauthorizedHandler } from '../common/net/unauthorized_handler';
+import { isCurrentSession, type SessionStamp } from '../common/session_stamp';
+import { StorageManager } from '../common/storage_manager';
 import { setToastErrorSignOut } from '../providers/toast_error_sign_out';
 import { Routers } from './routers';
 
@@ -7,14 +9,19 @@ import { Routers } from './routers';
  * model is fetched when needed (a reply has come back, so its code is there already): start-up then
  * loads none of it.
  */
-export async function signOutToLogin(): Promise<void> {
+export async function signOutToLogin(session: SessionStamp): Promise<void> {
   const { getUserModel } = await import('../common/provider_manager');
-  getUserModel().clearUser();
+  const stored = await StorageManager.storedToken();
+  // Signed in or out here while the stored token was read: that is a session the reply knew nothing of.
+  if (!isCurrentSession(session)) return;
+  // The web build's tabs share the stored token: when another tab has signed in since, its newer
+  // session stays stored and only this tab's ends.
+  getUserModel().clearUser({ keepStored: stored !== undefined && stored !== session.token });
   void Routers.navigateTo(Routers.loginPage, { replace: true });
 }
 
 /** Start-up: wires the sign-out of the HTTP client and of failure toasts to the user model and the router. */
 export function installSessionHandlers(): void {
   setUnauthorizedHandler(signOutToLogin);
-  setToastErrorSignOut(() => void signOutToLogin());
+  setToastErrorSignOut((session) => void signOutToLogin(session));
 }

@@ -46,12 +46,21 @@ export class UserModel extends ViewStateModel {
     StorageManager.saveToken(user.token);
   }
 
-  /** Forgets the user (also everything kept about the previous user elsewhere) and the stored record and token. */
-  clearUser(): void {
+  /**
+   * Forgets the user (also everything kept about the previous user elsewhere) and the stored record and
+   * token. With `keepStored` the stored ones stay: they belong to a newer session another tab of the web
+   * build has opened.
+   */
+  clearUser(opts?: { keepStored?: boolean }): void {
     this._user = undefined;
     this.notifyListeners();
-    StorageManager.localStorage.delete(kUser);
-    StorageManager.clearToken();
+    if (opts?.keepStored) {
+      StorageManager.localStorage.forget(kUser);
+      StorageManager.forgetToken();
+    } else {
+      StorageManager.localStorage.delete(kUser);
+      StorageManager.clearToken();
+    }
     for (const l of [...this.signOutListeners]) {
       try {
         l();

@@ -1,5 +1,7 @@
 import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { SessionStamp } from '../session_stamp';
+import { StorageManager } from '../storage_manager';
 import { setLogSink } from '../../utils/log';
 import {
   FormBody,
@@ -226,6 +228,53 @@ describe('status -1', () => {
     expect(signOuts).toBe(1);
     await failure(h.post('Cart/lists'));
     expect(signOuts).toBe(2);
+  });
+
+  // A reply held while the session moves on: it ends only the session its request was sent in.
+  const moves: [string, () => void, boolean][] = [
+    ['nothing happens', () => {}, true],
+    ['the same token is stored again (a saved profile)', () => StorageManager.saveToken('T1'), true],
+    ['the user signs out', () => StorageManager.clearToken(), false],
+    [
+      'the user signs out and in again with a new token',
+      () => {
+        StorageManager.clearToken();
+        StorageManager.saveToken('T2');
+      },
+      false,
+    ],
+    [
+      'the user signs out and in again, given the same token',
+      () => {
+        StorageManager.clearToken();
+        StorageManager.saveToken('T1');
+      },
+      false,
+    ],
+  ];
+  it.each(moves)('a -1 reply held while %s', async (_name, move, signsOut) => {
+    const ended: SessionStamp[] = [];
+    setUnauthorizedHandler((session) => {
+      ended.push(session);
+    });
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.setHandler(async (_q, res) => {
+      await held;
+      sendJson(res, '{"status":-1}');
+    });
+    StorageManager.saveToken('T1');
+    try {
+      const call = failure(client().post('Order/lists', new FormBody().append('page', '1')));
+      await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+      move();
+      answer();
+      expect((await call).error).toBe(UnAuthorizedException.instance);
+    } finally {
+      StorageManager.clearToken();
+    }
+    expect(ended).toHaveLength(signsOut ? 1 : 0);
+    if (signsOut) expect(ended[0]!.token).toBe('T1');
   });
 
   it('the sign-out has happened when the call fails', async () => {

@@ -1,6 +1,7 @@
 // The records the HTTP client and its interceptors pass along: the request, the reply and the step
 // interface.
 
+import type { SessionStamp } from '@/common/session_stamp';
 import type { JsonValue } from './json/json_value';
 import type { TransportError } from './http_errors';
 
@@ -45,6 +46,8 @@ export class RequestOptions {
   followRedirects = true;
   onSendProgress?: ProgressCallback;
   onReceiveProgress?: ProgressCallback;
+  /** The session the API step sent the request in; a failure record keeps it through its request. */
+  session?: SessionStamp;
 
   constructor(
     public baseUrl: string,

@@ -1,3 +1,4 @@
+import { claimSignOut, currentSession, isCurrentSession } from '@/common/session_stamp';
 import { StorageManager } from '@/common/storage_manager';
 import { log } from '@/utils/log';
 import { readEnvelope, BaseResponseData } from '../envelope';
@@ -30,11 +31,6 @@ export function setTokenSource(source: TokenSource | null): void {
   tokenSource = source ?? (() => StorageManager.token);
 }
 
-// Each sign-out opens a new session epoch. A -1 reply signs out only when its request was sent in the
-// current epoch, so overlapping calls that all come back -1 sign out (and open the login page) once.
-let sessionEpoch = 0;
-const sentInEpoch = new WeakMap<RequestOptions, number>();
-
 export class ApiInterceptor implements Interceptor {
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
     log.d(
@@ -48,7 +44,9 @@ export class ApiInterceptor implements Interceptor {
       else options.body = new FormBody().append('token', token);
       options.queryParameters.set('token', token);
     }
-    sentInEpoch.set(options, sessionEpoch);
+    // Every sign-in and sign-out moves the session mark on: a -1 reply signs out only the session its
+    // request was sent in, so a late one neither ends a newer session nor signs out twice.
+    options.session = currentSession(token);
     return options;
   }
 
@@ -60,10 +58,11 @@ export class ApiInterceptor implements Interceptor {
       return response;
     }
     if (envelope.code === -1) {
-      if ((sentInEpoch.get(response.request) ?? sessionEpoch) === sessionEpoch) {
-        sessionEpoch++;
+      const sent = response.request.session ?? currentSession(tokenSource());
+      if (isCurrentSession(sent, tokenSource())) {
+        const claim = claimSignOut(sent.token);
         try {
-          await unauthorizedHandler()();
+          await unauthorizedHandler()(claim);
         } catch (e) {
           log.e('sign-out after status -1 failed', e);
         }
