@@ -82,7 +82,19 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Show server HTML through ServerHtml (src/ui/widget/server_html.tsx), which contains it.',
+        },
+      ],
     },
+  },
+  {
+    // The one box that renders server HTML.
+    files: ['src/ui/widget/server_html.tsx'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // The two files the layout puts in src/common although they reach higher up.

@@ -8,6 +8,8 @@ type Reply = number[] | Error | 'not-a-list' | Promise<number[]>;
 /** Pages come from a script: each call of loadData takes the next reply. */
 class ScriptedModel extends ViewStateRefreshListModel<number> {
   readonly asked: number[] = [];
+  /** Failures the model showed (where a list would toast). */
+  readonly shown: unknown[] = [];
   constructor(
     private readonly replies: Reply[],
     pageSize = 10,
@@ -18,12 +20,14 @@ class ScriptedModel extends ViewStateRefreshListModel<number> {
   async loadData({ pageNum }: { pageNum: number }): Promise<number[]> {
     this.asked.push(pageNum);
     const r = this.replies.shift() ?? [];
-    if (r instanceof Error) {
-      this.setError(r);
-      throw r;
-    }
+    if (r instanceof Error) throw r;
     if (r === 'not-a-list') return null as unknown as number[];
     return r;
+  }
+
+  protected override onLoadError(e: unknown, args: { pageNum: number }): number[] | undefined {
+    this.shown.push(e);
+    return super.onLoadError(e, args);
   }
 }
 
@@ -94,6 +98,79 @@ describe('refresh', () => {
     expect(failing.list).toEqual(page(7, 2));
   });
 
+  const late = () => {
+    let fail!: (e: Error) => void;
+    const reply = new Promise<number[]>((_, j) => (fail = j));
+    return { reply, fail: () => fail(new Error('late')) };
+  };
+  // Each case starts the load that will be superseded, then the newer one, and hands back the older.
+  it.each([
+    [
+      'an older search fails after the newer one is shown',
+      (held: Promise<number[]>) => [held, page(100, 3)],
+      async (m: ScriptedModel) => {
+        const older = m.refresh({ init: true });
+        await m.refresh();
+        return { older };
+      },
+    ],
+    [
+      'an older page 2 fails after a pull-down',
+      (held: Promise<number[]>) => [page(1, 10), held, page(100, 3)],
+      async (m: ScriptedModel) => {
+        await m.initData();
+        const older = m.loadMore();
+        await m.refresh();
+        return { older };
+      },
+    ],
+  ] as const)('a superseded failure changes nothing: %s', async (_name, script, run) => {
+    const old = late();
+    const m = new ScriptedModel(script(old.reply));
+    const { older } = await run(m);
+    let notified = 0;
+    m.subscribe(() => notified++);
+    const footer = m.refreshController.footerState;
+    old.fail();
+    expect(await older).toBeUndefined();
+    expect(m.viewState).toBe(ViewState.idle);
+    expect(m.viewStateError).toBeUndefined();
+    expect(m.list).toEqual(page(100, 3));
+    expect(m.shown).toEqual([]);
+    expect(notified).toBe(0);
+    expect(m.refreshController.headerState).toBe('completed');
+    expect(m.refreshController.footerState).toBe(footer);
+  });
+
+  it('a failure that lands after the model was disposed shows nothing', async () => {
+    const old = late();
+    const m = new ScriptedModel([old.reply]);
+    const loading = m.initData();
+    m.dispose();
+    old.fail();
+    await loading;
+    expect(m.shown).toEqual([]);
+    expect(m.viewStateError).toBeUndefined();
+  });
+
+  it('a failure may stand for a page: the load goes on with it', async () => {
+    class AsEmpty extends ScriptedModel {
+      protected override onLoadError(e: unknown, args: { pageNum: number }): number[] {
+        super.onLoadError(e, args);
+        return [];
+      }
+    }
+    const m = new AsEmpty([page(1, 10), new Error('down'), new Error('down')]);
+    await m.initData();
+    expect(await m.loadMore()).toEqual([]);
+    expect(m.refreshController.footerState).toBe('noMore');
+    expect(m.viewState).toBe(ViewState.error);
+    expect(await m.refresh()).toEqual([]);
+    expect(m.viewState).toBe(ViewState.empty);
+    expect(m.refreshController.headerState).toBe('completed');
+    expect(m.shown).toHaveLength(2);
+  });
+
   it('a page that is no list fails like an error', async () => {
     const m = new ScriptedModel(['not-a-list']);
     await m.initData();
@@ -135,7 +212,7 @@ describe('loadMore', () => {
     expect(m.refreshController.footerState).toBe('failed');
     expect(lines.some((l) => l.startsWith('error--->\nError: page two failed'))).toBe(true);
     expect(lines.some((l) => l.startsWith('statck--->\n'))).toBe(true);
-    // loadData itself went through setError, so the page shows its error view.
+    // The list gives way to the error view.
     expect(m.viewState).toBe(ViewState.error);
     await m.loadMore();
     expect(m.asked).toEqual([1, 2, 2]);

@@ -12,6 +12,9 @@ class NotAListError extends Error {
   }
 }
 
+const STALE = Symbol('stale');
+type Fetched<T> = { page: T[] } | { error: unknown };
+
 function asPage<T>(data: unknown): T[] {
   if (!Array.isArray(data)) throw new NotAListError();
   return data as T[];
@@ -19,7 +22,7 @@ function asPage<T>(data: unknown): T[] {
 
 /**
  * A paged list: page 1 on refresh, the next page on load-more. A page shorter than `pageSize` ends paging.
- * Subclasses supply only `loadData`.
+ * Subclasses supply only `loadData`, and `onLoadError` when a failure shows otherwise than the error view.
  */
 export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T> {
   readonly pageSize: number;
@@ -40,18 +43,41 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
     return this.currentPageNum;
   }
 
-  /** Fetches one page; a failure should go through `setError` first and then be thrown. */
+  /**
+   * Fetches one page and throws when it cannot. It records no failure itself: the base class does, through
+   * `onLoadError`, and only for a load still current, so a superseded request's failure changes nothing.
+   */
   abstract loadData(args: { pageNum: number }): Promise<T[]>;
+
+  /**
+   * How a failure of a current load shows: by default the error view. Handing back a page makes the load
+   * go on as if that page had come.
+   */
+  protected onLoadError(e: unknown, _args: { pageNum: number }): T[] | undefined {
+    this.setError(e, stackOf(e));
+    return undefined;
+  }
 
   async refresh({ init = false }: { init?: boolean } = {}): Promise<T[] | undefined> {
     const generation = ++this.generation;
     this.refreshesInFlight++;
     this.currentPageNum = 1;
     try {
-      const data: unknown = await this.loadData({ pageNum: 1 });
-      // Overlapping refreshes: only the latest one started may set the list, whenever its reply lands.
-      if (generation !== this.generation) return undefined;
-      const page = asPage<T>(data);
+      // Overlapping refreshes: only the latest one started may touch the list, whenever its reply lands.
+      const outcome = await this.fetch(1, generation);
+      if (outcome === STALE) return undefined;
+      let page: T[];
+      if ('error' in outcome) {
+        if (init) this.list.length = 0;
+        const instead = this.onLoadError(outcome.error, { pageNum: 1 });
+        if (instead === undefined) {
+          this.refreshController.refreshFailed();
+          return undefined;
+        }
+        page = instead;
+      } else {
+        page = outcome.page;
+      }
       if (page.length === 0) {
         this.refreshController.refreshCompleted({ resetFooterState: true });
         this.list.length = 0;
@@ -63,12 +89,6 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
         this.setIdle();
       }
       return page;
-    } catch (e) {
-      if (generation !== this.generation) return undefined;
-      if (init) this.list.length = 0;
-      this.refreshController.refreshFailed();
-      this.setError(e, stackOf(e));
-      return undefined;
     } finally {
       this.refreshesInFlight--;
     }
@@ -80,29 +100,43 @@ export abstract class ViewStateRefreshListModel<T> extends ViewStateListModel<T>
       this.refreshController.loadComplete();
       return undefined;
     }
-    const generation = this.generation;
     const pageNum = this.currentPageNum + 1;
-    try {
-      const data: unknown = await this.loadData({ pageNum });
-      if (generation !== this.generation) return undefined;
-      const page = asPage<T>(data);
-      if (page.length === 0) {
-        // The page number stays where it was, so the next load-more asks for the same page.
-        this.refreshController.loadNoData();
-        return page;
+    const outcome = await this.fetch(pageNum, this.generation);
+    if (outcome === STALE) return undefined;
+    let page: T[];
+    if ('error' in outcome) {
+      const instead = this.onLoadError(outcome.error, { pageNum });
+      if (instead === undefined) {
+        this.refreshController.loadFailed();
+        log.e(`error--->\n${failureText(outcome.error)}`);
+        log.e(`statck--->\n${stackOf(outcome.error) ?? ''}`);
+        return undefined;
       }
-      this.currentPageNum = pageNum;
-      this.list.push(...page);
-      this.markPaging(page);
-      this.notifyListeners();
-      return page;
-    } catch (e) {
-      if (generation !== this.generation) return undefined;
-      this.refreshController.loadFailed();
-      log.e(`error--->\n${failureText(e)}`);
-      log.e(`statck--->\n${stackOf(e) ?? ''}`);
-      return undefined;
+      page = instead;
+    } else {
+      page = outcome.page;
     }
+    if (page.length === 0) {
+      // The page number stays where it was, so the next load-more asks for the same page.
+      this.refreshController.loadNoData();
+      return page;
+    }
+    this.currentPageNum = pageNum;
+    this.list.push(...page);
+    this.markPaging(page);
+    this.notifyListeners();
+    return page;
+  }
+
+  /** One page, its failure, or STALE when a newer refresh began meanwhile or the model was disposed. */
+  private async fetch(pageNum: number, generation: number): Promise<typeof STALE | Fetched<T>> {
+    let outcome: Fetched<T>;
+    try {
+      outcome = { page: asPage<T>(await this.loadData({ pageNum })) };
+    } catch (error) {
+      outcome = { error };
+    }
+    return generation !== this.generation || this.disposed ? STALE : outcome;
   }
 
   /** A page shorter than `pageSize` ends paging; a full one lets more follow. */

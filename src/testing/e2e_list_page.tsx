@@ -20,13 +20,8 @@ class StandInGoodsModel extends ViewStateRefreshListModel<GoodsList> {
   }
 
   async loadData({ pageNum }: { pageNum: number }): Promise<GoodsList[]> {
-    try {
-      const reply = await VimbleShopRepository.goodsList(0, pageNum);
-      return PinDuoDuoGoodsListBean.fromJson(reply.data).goodsSearchResponse?.goodsList ?? [];
-    } catch (e) {
-      this.setError(e);
-      throw e;
-    }
+    const reply = await VimbleShopRepository.goodsList(0, pageNum);
+    return PinDuoDuoGoodsListBean.fromJson(reply.data).goodsSearchResponse?.goodsList ?? [];
   }
 }
 
@@ -63,6 +58,12 @@ class GeneratedRowsModel extends ViewStateRefreshListModel<Row> {
       id: start + i,
       label: `第${start + i + 1}行 刷新${this.refreshes}`,
     }));
+  }
+
+  // A failed further page fails in the footer only, so the footer's retry can be seen.
+  protected override onLoadError(e: unknown, { pageNum }: { pageNum: number }): undefined {
+    this.setError(e, undefined, { showErrorView: pageNum === 1 });
+    return undefined;
   }
 }
 

@@ -48,13 +48,13 @@ export class ShopCartModel extends ViewStateRefreshListModel<CartListEntity> {
 
   /** The cart comes whole: the page number is not used. */
   async loadData(_args: { pageNum: number }): Promise<CartListEntity[]> {
-    try {
-      const res = await VimbleShopRepository.listsCart(1);
-      return JsonConvert.fromJsonList(res.data, () => new CartListEntity());
-    } catch (e) {
-      this.setError(e, stackOf(e), { error: (record) => showToast(record.message) });
-      throw e;
-    }
+    const res = await VimbleShopRepository.listsCart(1);
+    return JsonConvert.fromJsonList(res.data, () => new CartListEntity());
+  }
+
+  protected override onLoadError(e: unknown): undefined {
+    this.setError(e, stackOf(e), { error: (record) => showToast(record.message) });
+    return undefined;
   }
 
   get checkedLines(): CartListEntity[] {

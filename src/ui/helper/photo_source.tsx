@@ -7,18 +7,21 @@ import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 import { openChoiceSheet } from './choice_sheet';
 import { openOverlay } from './overlay';
+import { PICTURE_ACCEPT, asPicture } from './picture_file';
 import { Colors } from '@/theme/colors';
 import './dialogs/loading_dialog.css';
 import './photo_source.css';
 
 // Where the profile, the real-name form, the order comment and the withdrawal form get a photo from, and
 // how it reaches object storage. On a phone the camera plugin picks; in the browser a file input does
-// (browser tests answer its file chooser). Pictures are taken as they are: no size limit, no compression.
+// (browser tests answer its file chooser). Pictures are taken as they are: no size limit, no compression;
+// only a file that is no picture is refused.
 
 export type PhotoSource = 'gallery' | 'camera';
 
 export const UPLOADING_TEXT = '正在上传...';
 export const UPLOAD_FAILED_TEXT = '上传失败';
+export const NOT_A_PICTURE_TEXT = '请选择图片';
 
 async function nativePick(source: PhotoSource): Promise<File | null> {
   try {
@@ -42,7 +45,7 @@ function webPick(source: PhotoSource): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = PICTURE_ACCEPT;
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.dataset.photoSource = source;
@@ -57,9 +60,19 @@ function webPick(source: PhotoSource): Promise<File | null> {
   });
 }
 
-/** Picks one photo from the source; null when the user cancelled or the picker failed. */
-export function pickPhotoFrom(source: PhotoSource): Promise<File | null> {
-  return platform.isNative ? nativePick(source) : webPick(source);
+/**
+ * Picks one photo from the source; null when the user cancelled, the picker failed or the file is no
+ * picture (toasted "请选择图片": the chooser's filter can be switched off, and a name proves nothing).
+ */
+export async function pickPhotoFrom(source: PhotoSource): Promise<File | null> {
+  const file = await (platform.isNative ? nativePick(source) : webPick(source));
+  if (!file) return null;
+  const picture = await asPicture(file);
+  if (!picture) {
+    log.d(`refused a picked file: ${file.type || 'no type'}, ${file.size} bytes`);
+    showToast(NOT_A_PICTURE_TEXT);
+  }
+  return picture;
 }
 
 /**

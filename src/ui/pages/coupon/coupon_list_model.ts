@@ -43,12 +43,7 @@ export class PinddGoodsListModel extends ViewStateRefreshListModel<GoodsList> {
   }
 
   override async loadData({ pageNum }: { pageNum: number }): Promise<GoodsList[]> {
-    try {
-      const res = await VimbleShopRepository.goodsList(this.catId, pageNum);
-      return couponGoodsPage(res.data);
-    } catch (e) {
-      this.setError(e, stackOf(e));
-      throw e;
-    }
+    const res = await VimbleShopRepository.goodsList(this.catId, pageNum);
+    return couponGoodsPage(res.data);
   }
 }

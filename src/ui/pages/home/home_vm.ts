@@ -67,13 +67,8 @@ export class HomeVM extends ViewStateRefreshListModel<GoodsList> {
   }
 
   override async loadData({ pageNum }: { pageNum: number }): Promise<GoodsList[]> {
-    try {
-      const res = await VimbleShopRepository.goodsList(0, pageNum);
-      return couponGoodsPage(res.data);
-    } catch (e) {
-      this.setError(e, stackOf(e));
-      throw e;
-    }
+    const res = await VimbleShopRepository.goodsList(0, pageNum);
+    return couponGoodsPage(res.data);
   }
 
   /** Banners and categories keep what they held; only a toast tells. */

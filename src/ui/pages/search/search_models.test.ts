@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HttpResponse } from '@/common/net/api';
+import { HttpResponse, TransportError } from '@/common/net/api';
 import type { JsonValue } from '@/common/net';
 import { ViewState } from '@/providers/view_state';
 import { VimbleShopRepository } from '@/services/vimble_shop_repository';
@@ -53,6 +53,20 @@ describe('SearchCouponVM', () => {
     ]);
     expect(vm.list).toHaveLength(23);
     expect(vm.refreshController.footerState).toBe('noMore');
+  });
+
+  it('a failure of a superseded search leaves the newer results in place', async () => {
+    let failOld!: (e: unknown) => void;
+    vi.spyOn(VimbleShopRepository, 'searchCouponList')
+      .mockReturnValueOnce(new Promise((_, j) => (failOld = j)))
+      .mockResolvedValueOnce(couponPage('快的', 3));
+    const vm = new SearchCouponVM();
+    const old = vm.request('慢的', { init: true });
+    await vm.request('快的', { init: true });
+    failOld(new TransportError('badResponse', undefined, '500', { uri: 'test' } as never));
+    await old;
+    expect(vm.viewState).toBe(ViewState.idle);
+    expect(vm.list.map((g) => g.goodsName)).toEqual(['快的0', '快的1', '快的2']);
   });
 
   it('a reply without "goods_search_response" fails into the error view', async () => {

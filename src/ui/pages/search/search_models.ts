@@ -1,7 +1,6 @@
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { GoodsListEntity } from '@/model/goods_list_entity';
 import { couponGoodsPage, type GoodsList } from '@/model/pin_duo_duo_goods_list_bean';
-import { stackOf } from '@/providers/failure_mapping';
 import { ViewStateRefreshListModel } from '@/providers/view_state_refresh_list_model';
 import { VimbleShopRepository } from '@/services/vimble_shop_repository';
 
@@ -42,13 +41,8 @@ export class SearchCouponVM extends ViewStateRefreshListModel<GoodsList> {
   }
 
   override async loadData({ pageNum }: { pageNum: number }): Promise<GoodsList[]> {
-    try {
-      const res = await VimbleShopRepository.searchCouponList(this.keywords, pageNum);
-      return couponGoodsPage(res.data);
-    } catch (e) {
-      this.setError(e, stackOf(e));
-      throw e;
-    }
+    const res = await VimbleShopRepository.searchCouponList(this.keywords, pageNum);
+    return couponGoodsPage(res.data);
   }
 }
 
@@ -65,12 +59,7 @@ export class SearchGoodsModel extends ViewStateRefreshListModel<GoodsListEntity>
   }
 
   override async loadData({ pageNum }: { pageNum: number }): Promise<GoodsListEntity[]> {
-    try {
-      const res = await VimbleShopRepository.searchGoodsList(this.type, this.search, pageNum);
-      return JsonConvert.fromJsonList(res.data, () => new GoodsListEntity());
-    } catch (e) {
-      this.setError(e, stackOf(e));
-      throw e;
-    }
+    const res = await VimbleShopRepository.searchGoodsList(this.type, this.search, pageNum);
+    return JsonConvert.fromJsonList(res.data, () => new GoodsListEntity());
   }
 }

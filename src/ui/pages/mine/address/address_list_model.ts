@@ -8,13 +8,8 @@ import { showToast } from '../../../../utils/toast';
 /** The user's delivery addresses, page by page. */
 export class AddressListModel extends ViewStateRefreshListModel<AddressListEntity> {
   async loadData({ pageNum }: { pageNum: number }): Promise<AddressListEntity[]> {
-    try {
-      const res = await VimbleShopRepository.getAddressList(pageNum);
-      return JsonConvert.fromJsonList(res.data, () => new AddressListEntity());
-    } catch (e) {
-      this.setError(e, stackOf(e));
-      throw e;
-    }
+    const res = await VimbleShopRepository.getAddressList(pageNum);
+    return JsonConvert.fromJsonList(res.data, () => new AddressListEntity());
   }
 
   /** Deletes one address; the list reloads through its pull-down. A failure is toasted and the list stays. */

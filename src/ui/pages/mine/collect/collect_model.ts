@@ -22,13 +22,8 @@ export class CollectModel extends ViewStateRefreshListModel<CollectEntity> {
   }
 
   async loadData({ pageNum }: { pageNum: number }): Promise<CollectEntity[]> {
-    try {
-      const res = await VimbleShopRepository.collectList(pageNum);
-      return JsonConvert.fromJsonList(res.data, () => new CollectEntity());
-    } catch (e) {
-      this.setError(e, stackOf(e));
-      throw e;
-    }
+    const res = await VimbleShopRepository.collectList(pageNum);
+    return JsonConvert.fromJsonList(res.data, () => new CollectEntity());
   }
 
   /**

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Clipboard } from '@capacitor/clipboard';
 import { Config, BuildSettings } from '@/common/config';
@@ -8,13 +8,13 @@ import { R, assetSrcSet } from '@/r';
 import { navigator } from '@/routers/navigator';
 import { wechatBridge } from '@/services/pay/pay_bridges';
 import { Colors } from '@/theme/colors';
-import { sanitizeHtml } from '@/utils/html_sanitizer';
 import { log } from '@/utils/log';
 import { showToast } from '@/utils/toast';
 import type { UserModel } from '@/view_model/user_model';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { GradientButton } from '@/ui/widget/gradient_button';
 import { ImageView } from '@/ui/widget/image_view';
+import { ServerHtml } from '@/ui/widget/server_html';
 import { StatusBarWidget } from '@/ui/widget/status_bar_widget';
 import { InvitationModel } from './invitation_model';
 import { shareDownloadPage, shareResultText, type ShareTarget } from './invitation_share';
@@ -62,7 +62,6 @@ interface ViewProps {
 
 function InvitationView({ model, userModel, onShare }: ViewProps) {
   const user = userModel.user;
-  const rules = useMemo(() => sanitizeHtml(model.rules ?? ''), [model.rules]);
 
   const copy = async () => {
     try {
@@ -163,11 +162,7 @@ function InvitationView({ model, userModel, onShare }: ViewProps) {
             分享到微信
           </GradientButton>
           <div className="invitation-page__rules-title">活动规则</div>
-          <div
-            className="invitation-page__rules"
-            data-testid="invitation-rules"
-            dangerouslySetInnerHTML={{ __html: rules }}
-          />
+          <ServerHtml html={model.rules} className="invitation-page__rules" testId="invitation-rules" />
         </div>
       </IonContent>
     </IonPage>

@@ -15,14 +15,14 @@ export class OrderListModel extends ViewStateRefreshListModel<OrderListEntity> {
   }
 
   async loadData({ pageNum }: { pageNum: number }): Promise<OrderListEntity[]> {
-    try {
-      const res = await VimbleShopRepository.getOrderList(String(this.listType), pageNum);
-      return JsonConvert.fromJsonList(res.data, () => new OrderListEntity());
-    } catch (e) {
-      // A failed further page keeps the orders shown; the list's footer says it failed.
-      this.setError(e, stackOf(e), { showErrorView: pageNum === 1 });
-      throw e;
-    }
+    const res = await VimbleShopRepository.getOrderList(String(this.listType), pageNum);
+    return JsonConvert.fromJsonList(res.data, () => new OrderListEntity());
+  }
+
+  // A failed further page keeps the orders shown; the list's footer says it failed.
+  protected override onLoadError(e: unknown, { pageNum }: { pageNum: number }): undefined {
+    this.setError(e, stackOf(e), { showErrorView: pageNum === 1 });
+    return undefined;
   }
 
   /** The paid order shows as paid until the reload brings the server's view. */

@@ -1,7 +1,6 @@
 import { JsonConvert } from '@/generated/json/base/json_convert_content';
 import { MoneyLogEntity } from '@/model/money_log_entity';
 import { MyWalletEntity } from '@/model/my_wallet_entity';
-import { stackOf } from '@/providers/failure_mapping';
 import { ViewStateRefreshListModel } from '@/providers/view_state_refresh_list_model';
 import { VimbleShopRepository } from '@/services/vimble_shop_repository';
 import { log } from '@/utils/log';
@@ -9,13 +8,8 @@ import { log } from '@/utils/log';
 /** The account's money log, page by page. */
 export class WalletModel extends ViewStateRefreshListModel<MoneyLogEntity> {
   async loadData({ pageNum }: { pageNum: number }): Promise<MoneyLogEntity[]> {
-    try {
-      const res = await VimbleShopRepository.getMoneyLog(pageNum);
-      return JsonConvert.fromJsonList(res.data, () => new MoneyLogEntity());
-    } catch (e) {
-      this.setError(e, stackOf(e));
-      throw e;
-    }
+    const res = await VimbleShopRepository.getMoneyLog(pageNum);
+    return JsonConvert.fromJsonList(res.data, () => new MoneyLogEntity());
   }
 
   /** The account summary; nothing shows it, and a failure is ignored. */

@@ -1,6 +1,5 @@
 import { JsonConvert } from '../../../../generated/json/base/json_convert_content';
 import { GoodsListEntity } from '../../../../model/goods_list_entity';
-import { stackOf } from '../../../../providers/failure_mapping';
 import { ViewStateRefreshListModel } from '../../../../providers/view_state_refresh_list_model';
 import { VimbleShopRepository } from '../../../../services/vimble_shop_repository';
 
@@ -14,19 +13,10 @@ export const GoodsType = {
   hot: 2,
 } as const;
 
-/** One page of shop goods of a type; a failure is recorded (error view, no toast) and then rethrown. */
-export async function loadGoodsPage(
-  model: ViewStateRefreshListModel<GoodsListEntity>,
-  type: number,
-  pageNum: number,
-): Promise<GoodsListEntity[]> {
-  try {
-    const res = await VimbleShopRepository.getGoodsList(type, pageNum);
-    return JsonConvert.fromJsonList(res.data, () => new GoodsListEntity());
-  } catch (e) {
-    model.setError(e, stackOf(e));
-    throw e;
-  }
+/** One page of shop goods of a type; a failure shows as the list's error view, without a toast. */
+export async function loadGoodsPage(type: number, pageNum: number): Promise<GoodsListEntity[]> {
+  const res = await VimbleShopRepository.getGoodsList(type, pageNum);
+  return JsonConvert.fromJsonList(res.data, () => new GoodsListEntity());
 }
 
 /** The goods of one activity segment, page by page. */
@@ -36,6 +26,6 @@ export class ActivityGoodsModel extends ViewStateRefreshListModel<GoodsListEntit
   }
 
   override loadData({ pageNum }: { pageNum: number }): Promise<GoodsListEntity[]> {
-    return loadGoodsPage(this, this.type, pageNum);
+    return loadGoodsPage(this.type, pageNum);
   }
 }

@@ -11,17 +11,17 @@ export class ShopCommentModel extends ViewStateRefreshListModel<CommentEntity> {
     super();
   }
 
+  override async loadData({ pageNum }: { pageNum: number }): Promise<CommentEntity[]> {
+    const res = await VimbleShopRepository.getCommentList(pageNum, this.itemId);
+    return JsonConvert.fromJsonList(res.data, () => new CommentEntity());
+  }
+
   /**
    * A failed page is toasted and then counts as an empty one: a failed first load or pull-down ends in the
    * empty view, a failed further page leaves the error view in place of the list.
    */
-  override async loadData({ pageNum }: { pageNum: number }): Promise<CommentEntity[]> {
-    try {
-      const res = await VimbleShopRepository.getCommentList(pageNum, this.itemId);
-      return JsonConvert.fromJsonList(res.data, () => new CommentEntity());
-    } catch (e) {
-      this.setError(e, stackOf(e), { error: (record) => showToast(record.message) });
-      return [];
-    }
+  protected override onLoadError(e: unknown): CommentEntity[] {
+    this.setError(e, stackOf(e), { error: (record) => showToast(record.message) });
+    return [];
   }
 }

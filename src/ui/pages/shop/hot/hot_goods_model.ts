@@ -5,6 +5,6 @@ import { GoodsType, loadGoodsPage } from '../activity/activity_goods_model';
 /** The hot goods, page by page. */
 export class HotGoodsModel extends ViewStateRefreshListModel<GoodsListEntity> {
   override loadData({ pageNum }: { pageNum: number }): Promise<GoodsListEntity[]> {
-    return loadGoodsPage(this, GoodsType.hot, pageNum);
+    return loadGoodsPage(GoodsType.hot, pageNum);
   }
 }

@@ -1,16 +1,14 @@
-import { useMemo } from 'react';
-import type { MouseEvent as ReactMouseEvent } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useProvider } from '@/providers/provider_widget';
 import { R } from '@/r';
 import { navigator } from '@/routers/navigator';
 import { useOwnPage } from '@/routers/own_page';
 import { Routers } from '@/routers/routers';
-import { sanitizeHtml } from '@/utils/html_sanitizer';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { useAfterFirstPaint } from '@/ui/helper/use_after_paint';
 import { requireSignIn } from '@/ui/helper/sign_in_helper';
 import { PictureCarousel } from '@/ui/widget/picture_carousel';
+import { ServerHtml } from '@/ui/widget/server_html';
 import { SplitPrice } from '@/ui/widget/split_price';
 import { specButtonsFor } from '@/ui/widget/choose_goods_spec_logic';
 import type { GoodsInfoEntity } from '@/model/goods_info_entity';
@@ -47,11 +45,6 @@ function GoodsPictures({ pictures, name }: { pictures: readonly string[]; name: 
   );
 }
 
-/** Links and pictures in the description answer no tap. */
-function swallowLinkTaps(e: ReactMouseEvent<HTMLDivElement>) {
-  if ((e.target as Element).closest('a')) e.preventDefault();
-}
-
 function GoodsBody({
   model,
   goods,
@@ -67,10 +60,6 @@ function GoodsBody({
   // the top of the page shows first.
   const painted = useAfterFirstPaint();
   const content = painted ? (goods.goodsContent ?? '') : '';
-  const html = useMemo(
-    () => sanitizeHtml(content, { pictureName: goods.goodsName ?? '' }),
-    [content, goods.goodsName],
-  );
   const pictures = (goods.image ?? []).map((i) => i.filePath).filter((p): p is string => !!p);
   const canOrder = goods.goodsType !== 2;
   const buttons = specButtonsFor(goods.goodsType);
@@ -171,13 +160,11 @@ function GoodsBody({
           </section>
         )}
         <div className="goods-info-page__detail-title">商品详情</div>
-        {/* Sanitised above: no script, handler or link address survives. */}
-        {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
-        <div
+        <ServerHtml
+          html={content}
+          pictureName={goods.goodsName ?? ''}
           className="goods-info-page__html"
-          data-testid="goods-content"
-          onClick={swallowLinkTaps}
-          dangerouslySetInnerHTML={{ __html: html }}
+          testId="goods-content"
         />
       </IonContent>
       {canOrder && (
