@@ -19,8 +19,8 @@ export class OrderListModel extends ViewStateRefreshListModel<OrderListEntity> {
       const res = await VimbleShopRepository.getOrderList(String(this.listType), pageNum);
       return JsonConvert.fromJsonList(res.data, () => new OrderListEntity());
     } catch (e) {
-      // A failed further page keeps the orders shown; the list's footer says it failed.
-      this.setError(e, stackOf(e), { showErrorView: pageNum === 1 });
+      // Like every paged list: a failed page, a further one too, gives way to the error view.
+      this.setError(e, stackOf(e));
       throw e;
     }
   }
