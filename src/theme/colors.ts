@@ -40,6 +40,8 @@ export const Colors = {
   spinner: '#8E8E93',
   /** The veil over sold-out goods. */
   veil: '#808080',
+  /** The veil over a comment photo whose upload failed. */
+  veilFailed: 'rgba(0, 0, 0, 0.5)',
   /** Text on light Material surfaces: dialog titles, the loading text. */
   textHigh: 'rgba(0, 0, 0, 0.87)',
   /** Counters and other quiet text on light Material surfaces. */

@@ -11,7 +11,8 @@ export type { OverlayHandle } from './overlay';
 export type { ChooseGoodsSpecDialogOptions } from './dialogs/choose_goods_spec_dialog';
 export type { ShowLoadingOptions } from './dialogs/loading_dialog';
 export type { SheetOptions } from './dialogs/bottom_sheet';
-export { NICKNAME_MAX_LENGTH, limitLength } from './dialogs/nickname_dialog';
+export { NICKNAME_MAX_LENGTH } from './dialogs/nickname_dialog';
+export { limitLength } from '@/utils/text_length';
 
 // The shared dialogs and sheets, one file each under dialogs/. Every function opens its layer at once and
 // hands back its handle; the layer belongs to the page on top and closes with it.

@@ -3,25 +3,10 @@ import { AlertDialogAction, AlertDialogView } from '@/custom/alert_dialog';
 import { openOverlay, type OverlayHandle } from '@/ui/helper/overlay';
 import { useControllerText, type TextEditingController } from '@/ui/widget/text_editing_controller';
 import { Colors } from '@/theme/colors';
+import { charCount, limitLength } from '@/utils/text_length';
 import './nickname_dialog.css';
 
 export const NICKNAME_MAX_LENGTH = 11;
-
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter('zh', { granularity: 'grapheme' })
-    : null;
-
-/** Characters as the user sees them (an emoji counts once). */
-function graphemes(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
-}
-
-/** The text cut to at most `max` characters. */
-export function limitLength(text: string, max: number): string {
-  const chars = graphemes(text);
-  return chars.length <= max ? text : chars.slice(0, max).join('');
-}
 
 function NicknameField({ controller }: { controller: TextEditingController }) {
   const text = useControllerText(controller);
@@ -53,7 +38,7 @@ function NicknameField({ controller }: { controller: TextEditingController }) {
         }}
       />
       <div className="nickname-field__counter" aria-live="polite">
-        {graphemes(text).length}/{NICKNAME_MAX_LENGTH}
+        {charCount(text)}/{NICKNAME_MAX_LENGTH}
       </div>
     </div>
   );

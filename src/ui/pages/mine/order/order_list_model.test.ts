@@ -26,7 +26,7 @@ beforeAll(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('OrderListModel', () => {
-  it('asks for its tab and page; a failed further page keeps the orders shown and fails in the footer', async () => {
+  it('asks for its tab and page; a failed further page steps back and gives way to the error view', async () => {
     const get = vi
       .spyOn(VimbleShopRepository, 'getOrderList')
       .mockResolvedValueOnce(reply(orders(10)))
@@ -38,10 +38,8 @@ describe('OrderListModel', () => {
       ['3', 1],
       ['3', 2],
     ]);
-    expect(m.viewState).toBe(ViewState.idle);
-    expect(m.list).toHaveLength(10);
+    expect(m.viewState).toBe(ViewState.error);
     expect(m.pageNum).toBe(1);
-    expect(m.refreshController.footerState).toBe('failed');
   });
 
   it('a failed first page shows the error view without a toast', async () => {

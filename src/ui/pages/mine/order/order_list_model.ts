@@ -15,14 +15,9 @@ export class OrderListModel extends ViewStateRefreshListModel<OrderListEntity> {
   }
 
   async loadData({ pageNum }: { pageNum: number }): Promise<OrderListEntity[]> {
+    // Like every paged list, a failed page (a further one too) gives way to the error view.
     const res = await VimbleShopRepository.getOrderList(String(this.listType), pageNum);
     return JsonConvert.fromJsonList(res.data, () => new OrderListEntity());
-  }
-
-  // A failed further page keeps the orders shown; the list's footer says it failed.
-  protected override onLoadError(e: unknown, { pageNum }: { pageNum: number }): undefined {
-    this.setError(e, stackOf(e), { showErrorView: pageNum === 1 });
-    return undefined;
   }
 
   /** The paid order shows as paid until the reload brings the server's view. */

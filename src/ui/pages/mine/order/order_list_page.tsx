@@ -9,11 +9,14 @@ import { OrderListFragment } from './order_list_fragment';
 import './order_list_page.css';
 
 /**
- * "我的订单": seven tabs, one per order filter. Only the tab in view is built; a tab that leaves the view
- * is dropped with its model and loads afresh when it comes back.
+ * "我的订单": seven tabs, one per order filter. Only the tab in view is built, and while a swipe moves the
+ * pages also the one it brings in; a tab that leaves the view is dropped with its model and loads afresh
+ * when it comes back.
  */
 export default function OrderListPage() {
   const [index, setIndex] = useState(0);
+  // The neighbour a swipe under way is bringing into sight (null while no swipe moves the pages).
+  const [incoming, setIncoming] = useState<number | null>(null);
   const [swiper, setSwiper] = useState<SwiperType | null>(null);
   const tabsRef = useRef<HTMLDivElement>(null);
 
@@ -50,14 +53,19 @@ export default function OrderListPage() {
           <Swiper
             className="order-list__pages"
             onSwiper={setSwiper}
-            onSlideChange={(s) => setIndex(s.activeIndex)}
+            onSlideChange={(s) => {
+              setIndex(s.activeIndex);
+              setIncoming(null);
+            }}
+            onSliderMove={(s) => setIncoming(neighbour(s))}
+            onTransitionEnd={() => setIncoming(null)}
             resistanceRatio={0}
             threshold={8}
             touchAngle={30}
           >
             {ORDER_TABS.map((title, i) => (
               <SwiperSlide key={title} className="order-list__page">
-                {i === index && <OrderListFragment listType={i} />}
+                {(i === index || i === incoming) && <OrderListFragment listType={i} />}
               </SwiperSlide>
             ))}
           </Swiper>
@@ -65,4 +73,11 @@ export default function OrderListPage() {
       </IonContent>
     </IonPage>
   );
+}
+
+/** The tab next to the current one on the side the finger is pulling in from, if there is one. */
+function neighbour(swiper: SwiperType): number | null {
+  const step = swiper.swipeDirection === 'next' ? 1 : swiper.swipeDirection === 'prev' ? -1 : 0;
+  const next = swiper.activeIndex + step;
+  return step !== 0 && next >= 0 && next < ORDER_TABS.length ? next : null;
 }

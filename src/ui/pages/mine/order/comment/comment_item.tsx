@@ -3,20 +3,20 @@ import type { CommentRequest } from '@/model/comment_request';
 import type { OrderInfoOrderGood } from '@/model/order_info_entity';
 import { R, assetSrcSet } from '@/r';
 import { log } from '@/utils/log';
-import { pickPhoto, uploadPhoto, usePhotoPreviews } from '@/ui/helper/photo_source';
+import { UPLOAD_FAILED_TEXT, pickPhoto, uploadPhoto, usePhotoPreviews } from '@/ui/helper/photo_source';
 import { ImageView } from '@/ui/widget/image_view';
 import { StarRating } from '@/ui/widget/star_rating';
+import { CommentTextField } from './comment_text_field';
 import { ratingWord, scoreText } from './order_comment_model';
 import {
   fillSlot,
   imageField,
+  markUploadFailed,
   removeSlot,
   setSlotAddress,
   showsAddCell,
   type PhotoSlot,
 } from './photo_slots';
-
-export const COMMENT_MAX_LENGTH = 100;
 
 interface CommentItemProps {
   good: OrderInfoOrderGood;
@@ -24,7 +24,6 @@ interface CommentItemProps {
   request: CommentRequest;
 }
 
-/** One goods line's comment card: stars, text and up to three photos. */
 /** A row fills its part of the page's request record, which the page reads on submit. */
 function fill(
   request: CommentRequest,
@@ -33,9 +32,9 @@ function fill(
   Object.assign(request, part);
 }
 
+/** One goods line's comment card: stars, text and up to three photos. */
 export function CommentItem({ good, request }: CommentItemProps) {
   const [stars, setStars] = useState(5);
-  const [text, setText] = useState(request.content);
   const [slots, setSlots] = useState<readonly PhotoSlot[]>([]);
   // The latest slots for uploads that finish later; the state only draws them.
   const slotsRef = useRef<readonly PhotoSlot[]>([]);
@@ -62,7 +61,10 @@ export function CommentItem({ good, request }: CommentItemProps) {
     if (key === -1) return;
     update(filled);
     const address = await uploadPhoto(file);
-    if (address) update(setSlotAddress(slotsRef.current, key, address));
+    if (!previews.alive()) return;
+    update(
+      address ? setSlotAddress(slotsRef.current, key, address) : markUploadFailed(slotsRef.current, key),
+    );
   };
 
   const remove = (index: number) => update(removeSlot(slotsRef.current, index));
@@ -92,30 +94,25 @@ export function CommentItem({ good, request }: CommentItemProps) {
           width={18}
           height={18}
         />
-        <textarea
-          className="comment-item__field"
-          placeholder="从多个角度评价宝贝，可以帮助更多想买的人"
-          aria-label="评价内容"
-          maxLength={COMMENT_MAX_LENGTH}
-          rows={5}
-          value={text}
-          onChange={(e) => {
-            const value = e.target.value.slice(0, COMMENT_MAX_LENGTH);
-            setText(value);
-            fill(request, { content: value });
-          }}
-        />
+        <CommentTextField initial={request.content} onText={(content) => fill(request, { content })} />
       </div>
       <div className="comment-item__photos">
         {slots.map((slot, i) => (
-          <div key={slot.key} className="comment-item__cell" data-testid="comment-photo">
+          <div
+            key={slot.key}
+            className="comment-item__cell"
+            data-testid="comment-photo"
+            data-upload={slot.failed ? 'failed' : undefined}
+          >
             <button
               type="button"
               className="comment-item__photo"
-              aria-label="更换照片"
+              aria-label={slot.failed ? `${UPLOAD_FAILED_TEXT}，更换照片` : '更换照片'}
               onClick={() => void choose(i)}
             >
               <img src={slot.preview} alt="" />
+              {/* Not attached: "发布" leaves it out until a tap replaces it. */}
+              {slot.failed && <span className="comment-item__failed">{UPLOAD_FAILED_TEXT}</span>}
             </button>
             <button
               type="button"

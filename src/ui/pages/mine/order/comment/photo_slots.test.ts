@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   fillSlot,
   imageField,
+  markUploadFailed,
   removeSlot,
   setSlotAddress,
   showsAddCell,
@@ -13,7 +14,8 @@ function build(addresses: (string | null)[]): PhotoSlot[] {
   let slots: PhotoSlot[] = [];
   for (const a of addresses) {
     const filled = fillSlot(slots, slots.length, `blob:${String(a)}`);
-    slots = a === null ? filled.slots : setSlotAddress(filled.slots, filled.key, a);
+    slots =
+      a === null ? markUploadFailed(filled.slots, filled.key) : setSlotAddress(filled.slots, filled.key, a);
   }
   return slots;
 }
@@ -35,6 +37,11 @@ describe('comment photo slots', () => {
     // Deleting the failed photo leaves the others' addresses where they were.
     expect(imageField(removeSlot(slots, 1))).toBe('a,c');
     expect(imageField(removeSlot(slots, 0))).toBe('c');
+    // The failed photo is marked as not attached until a replacement uploads.
+    expect(slots.map((s) => s.failed === true)).toEqual([false, true, false]);
+    const replaced = fillSlot(slots, 1, 'blob:b');
+    expect(replaced.slots[1]!.failed).toBeUndefined();
+    expect(imageField(setSlotAddress(replaced.slots, replaced.key, 'b'))).toBe('a,b,c');
   });
 
   it('replacing a photo puts the new address in its place; a late reply for a replaced photo is dropped', () => {

@@ -9,6 +9,8 @@ export interface PhotoSlot {
   readonly preview: string;
   /** Absent while the upload runs and after it failed. */
   readonly address?: string;
+  /** The upload failed: the photo shows, marked, but is not attached until it is replaced. */
+  readonly failed?: boolean;
 }
 
 let nextKey = 1;
@@ -30,6 +32,11 @@ export function fillSlot(
 /** Records the uploaded address of the slot `key`, if that photo is still there. */
 export function setSlotAddress(slots: readonly PhotoSlot[], key: number, address: string): PhotoSlot[] {
   return slots.map((s) => (s.key === key ? { ...s, address } : s));
+}
+
+/** Marks the slot `key` as not attached after its upload failed, if that photo is still there. */
+export function markUploadFailed(slots: readonly PhotoSlot[], key: number): PhotoSlot[] {
+  return slots.map((s) => (s.key === key ? { ...s, failed: true } : s));
 }
 
 export function removeSlot(slots: readonly PhotoSlot[], index: number): PhotoSlot[] {
