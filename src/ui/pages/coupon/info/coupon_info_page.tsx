@@ -11,13 +11,14 @@ import { R, assetSrcSet } from '@/r';
 import { navigator } from '@/routers/navigator';
 import { VimbleShopRepository } from '@/services/vimble_shop_repository';
 import { log } from '@/utils/log';
+import { useSingleFlight } from '@/ui/helper/use_single_flight';
 import { couponAmount, couponPeriod } from '@/ui/widget/coupon_goods_item';
 import { ImageView } from '@/ui/widget/image_view';
 import { installOutsideAppStandinSheet } from '@/ui/widget/outside_app_standin_sheet';
 import { PictureCarousel } from '@/ui/widget/picture_carousel';
 import { claimCoupon } from './coupon_claim';
 import { CouponInfoModel } from './coupon_info_model';
-import { PinnedPictureBar, usePicturesScrolled } from '@/ui/widget/pinned_picture_bar';
+import { FloatingPictureHeader } from '@/ui/widget/floating_picture_header';
 import './coupon_info_page.css';
 
 function BackButton() {
@@ -56,19 +57,17 @@ function CouponBody({
   goods: PinddGoodsInfoGoodsDetailResponseGoodsDetail;
   onClaim: () => void;
 }) {
-  const [scrolled, onScroll] = usePicturesScrolled();
   const pictures = pictureList(goods);
   return (
     <>
-      <IonContent className="coupon-info-page__content" scrollEvents onIonScroll={onScroll}>
-        <PinnedPictureBar solid={scrolled}>
-          <BackButton />
-        </PinnedPictureBar>
-        <PictureCarousel
-          className="coupon-info-page__pictures"
-          pictures={pictures}
-          testId="coupon-pictures"
-        />
+      <IonContent className="coupon-info-page__content">
+        <FloatingPictureHeader bar={<BackButton />}>
+          <PictureCarousel
+            className="coupon-info-page__pictures"
+            pictures={pictures}
+            testId="coupon-pictures"
+          />
+        </FloatingPictureHeader>
         <section className="coupon-info-page__info">
           <h1 className="coupon-info-page__name">{goods.goodsName ?? ''}</h1>
           <button
@@ -141,6 +140,8 @@ export default function CouponInfoPage({ id }: { id: string }) {
     };
   }, []);
 
+  // The empty view offers a retry; taps while one is on its way are ignored.
+  const retry = useSingleFlight(() => model.getCouponInfo(id));
   const detail = model.detail;
   const goods = detail?.goodsDetailResponse?.goodsDetails?.[0];
   const onClaim = () => claimCoupon({ id, detail, appInfo, isIOS: platform.isIOS });
@@ -156,7 +157,9 @@ export default function CouponInfoPage({ id }: { id: string }) {
             </IonToolbar>
           </IonHeader>
           {/* A reply without a goods record: say there is nothing to show rather than stay blank. */}
-          <IonContent className="coupon-info-page__content">{detail && <ViewStateEmptyWidget />}</IonContent>
+          <IonContent className="coupon-info-page__content">
+            {detail && <ViewStateEmptyWidget onTap={() => void retry()} />}
+          </IonContent>
         </>
       )}
     </IonPage>
