@@ -1,14 +1,14 @@
 #!/usr/bin/env node
 // Draws every packaged picture from SVG and writes it twice under public/assets/images/:
-// "<name>.png" at 3x (what the R table points at) and "<name>@2x.png" at 2x.
+// "<name>.png" at 3x (what the R table points at) and "<name>@2x.png" at 2x. Also draws the sources of
+// the native launcher icons and splash screens into assets/ (see NATIVE_SOURCES).
 // Glyphs come from Ionicons (MIT licence, installed with the app); everything else is drawn here.
 // Run: npm run gen:images   (removes pictures that are no longer listed)
 
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
-import { Resvg } from '@resvg/resvg-js';
+import { render } from './lib/png.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(root, 'public', 'assets', 'images');
@@ -204,6 +204,46 @@ function titleEmblem(glyphName, title) {
   };
 }
 
+/** The app's mark: the white shopping bag on the brand gradient, on a 120 tile rounded by `rx`. */
+function markTile(rx) {
+  return {
+    w: 120,
+    h: 120,
+    body:
+      `<defs>${grad('l', C.brandLight, C.brandDeep, 'd')}<clipPath id="c"><rect width="120" height="120" rx="${rx}"/></clipPath></defs>` +
+      `<rect width="120" height="120" rx="${rx}" fill="url(#l)"/>` +
+      `<g clip-path="url(#c)">${bubbles([[104, 10, 38, 0.1]])}</g>` +
+      markGlyph(),
+  };
+}
+
+const markGlyph = () => glyph('bag-handle', 60, 62, 66, C.white);
+
+/**
+ * The start picture on a w x h canvas: the brand gradient throughout, and the bubbles and the mark of the
+ * 375 x 812 phone frame scaled to the canvas height and centred, so a wider canvas only adds gradient.
+ */
+function startPicture(w, h) {
+  const s = h / 812;
+  const frame =
+    bubbles([
+      [340, 80, 160, 0.08],
+      [30, 690, 190, 0.06],
+      [320, 780, 90, 0.05],
+    ]) +
+    `<rect x="135.5" y="292" width="104" height="104" rx="30" fill="#FFFFFF" fill-opacity="0.18"/>` +
+    `<rect x="143.5" y="300" width="88" height="88" rx="24" fill="#FFFFFF"/>` +
+    glyph('bag-handle', 187.5, 345, 52, 'url(#l)');
+  return {
+    w,
+    h,
+    body:
+      `<defs>${grad('bg', C.brandLight, C.brandDeep)}${grad('l', C.brandLight, C.brand, 'd')}</defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+      `<g transform="translate(${(w - 375 * s) / 2} 0) scale(${s})">${frame}</g>`,
+  };
+}
+
 // ---------- the pictures ----------
 
 /** Path below assets/images/ (without .png) → logical size and SVG body. */
@@ -376,15 +416,7 @@ const PICTURES = {
   // share sheet
   share_ico_circle: badge(44, '#5CC8F7', '#2A8FE8', 'aperture', 0.56),
   share_ico_wechat: badge(44, '#2FD67F', C.wechat, 'chatbubbles', 0.56),
-  share_logo: {
-    w: 120,
-    h: 120,
-    body:
-      `<defs>${grad('l', C.brandLight, C.brandDeep, 'd')}<clipPath id="c"><rect width="120" height="120" rx="26"/></clipPath></defs>` +
-      `<rect width="120" height="120" rx="26" fill="url(#l)"/>` +
-      `<g clip-path="url(#c)">${bubbles([[104, 10, 38, 0.1]])}</g>` +
-      glyph('bag-handle', 60, 62, 66, C.white),
-  },
+  share_logo: markTile(26),
 
   // payment / submission succeeded
   shopping_pay_icon_sucess: resultMark(C.brandLight, C.brand, C.brandSoft, 'M34 51l11 11 21-23'),
@@ -424,164 +456,33 @@ const PICTURES = {
   },
 
   // splash
-  zkw_bg: {
-    w: 375,
-    h: 812,
-    body:
-      `<defs>${grad('bg', C.brandLight, C.brandDeep)}${grad('l', C.brandLight, C.brand, 'd')}</defs>` +
-      `<rect width="375" height="812" fill="url(#bg)"/>` +
-      bubbles([
-        [340, 80, 160, 0.08],
-        [30, 690, 190, 0.06],
-        [320, 780, 90, 0.05],
-      ]) +
-      `<rect x="135.5" y="292" width="104" height="104" rx="30" fill="#FFFFFF" fill-opacity="0.18"/>` +
-      `<rect x="143.5" y="300" width="88" height="88" rx="24" fill="#FFFFFF"/>` +
-      glyph('bag-handle', 187.5, 345, 52, 'url(#l)'),
-  },
+  zkw_bg: startPicture(375, 812),
 };
 
-// ---------- render ----------
+// Sources of the launcher icons and splash screens, which `npm run gen:native-assets` turns into the
+// shells' files. The adaptive icon's foreground goes in as the tool's "logo": from a logo it draws the
+// layers at the adaptive sizes, from an icon-foreground.png only at the legacy ones (blurred on the phone).
+// Dark mode gets the same start picture: the app has one look, and the web start page after it is orange.
+const NATIVE_OUT = path.join(root, 'assets');
+const startSquare = startPicture(2732, 2732);
+const NATIVE_SOURCES = [
+  ['icon-only', markTile(0), 1024], // iOS and the legacy Android icons: full bleed, the system shapes it
+  ['logo', { w: 120, h: 120, body: markGlyph() }, 1024], // on the brand colour, inside the safe zone
+  ['splash', startSquare, 2732],
+  ['splash-dark', startSquare, 2732],
+];
 
-// The few pictures with words need Debian's fonts-noto-cjk; the others use no font at all.
-const CJK_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
+const toSvg = (pic) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${pic.w}" height="${pic.h}" viewBox="0 0 ${pic.w} ${pic.h}">${pic.body}</svg>`;
 
-function render(svg, width, withText = false) {
-  if (withText && !fs.existsSync(CJK_FONT))
-    throw new Error(`${CJK_FONT} is missing: apt-get install fonts-noto-cjk`);
-  const img = new Resvg(svg, {
-    fitTo: { mode: 'width', value: width },
-    font: withText
-      ? { loadSystemFonts: false, fontFiles: [CJK_FONT], defaultFontFamily: 'Noto Sans CJK SC' }
-      : { loadSystemFonts: false },
-  }).render();
-  return encodePng(img.width, img.height, unpremultiply(img.pixels));
-}
-
-// resvg hands back premultiplied RGBA; PNG wants straight alpha.
-function unpremultiply(px) {
-  const out = Buffer.from(px);
-  for (let i = 0; i < out.length; i += 4) {
-    const a = out[i + 3];
-    if (a === 0) out[i] = out[i + 1] = out[i + 2] = 0;
-    else if (a < 255)
-      for (let k = 0; k < 3; k++) out[i + k] = Math.min(255, Math.round((out[i + k] * 255) / a));
+function writeNativeSources() {
+  fs.mkdirSync(NATIVE_OUT, { recursive: true });
+  const rendered = new Map();
+  for (const [name, pic, width] of NATIVE_SOURCES) {
+    if (!rendered.has(pic)) rendered.set(pic, render(toSvg(pic), width));
+    fs.writeFileSync(path.join(NATIVE_OUT, `${name}.png`), rendered.get(pic));
   }
-  return out;
-}
-
-// Our own encoder instead of resvg's: an exact palette when the picture has at most 256 colours
-// (every one-colour glyph does), no alpha channel when nothing is transparent, and the best of
-// two filter strategies at the strongest deflate level. Lossless throughout.
-function encodePng(width, height, rgba) {
-  const n = width * height;
-  const palette = new Map();
-  let opaque = true;
-  for (let i = 0; i < n; i++) {
-    const a = rgba[i * 4 + 3];
-    if (a !== 255) opaque = false;
-    if (palette.size <= 256) {
-      const key = rgba.readUInt32BE(i * 4);
-      if (!palette.has(key)) palette.set(key, palette.size);
-    }
-  }
-  let colorType;
-  let bpp;
-  let raw;
-  const chunks = [];
-  if (palette.size <= 256) {
-    colorType = 3;
-    bpp = 1;
-    raw = Buffer.alloc(n);
-    for (let i = 0; i < n; i++) raw[i] = palette.get(rgba.readUInt32BE(i * 4));
-    const plte = Buffer.alloc(palette.size * 3);
-    const trns = Buffer.alloc(palette.size);
-    for (const [key, idx] of palette) {
-      plte[idx * 3] = key >>> 24;
-      plte[idx * 3 + 1] = (key >>> 16) & 255;
-      plte[idx * 3 + 2] = (key >>> 8) & 255;
-      trns[idx] = key & 255;
-    }
-    chunks.push(['PLTE', plte]);
-    if (!opaque) chunks.push(['tRNS', trns]);
-  } else if (opaque) {
-    colorType = 2;
-    bpp = 3;
-    raw = Buffer.alloc(n * 3);
-    for (let i = 0; i < n; i++) rgba.copy(raw, i * 3, i * 4, i * 4 + 3);
-  } else {
-    colorType = 6;
-    bpp = 4;
-    raw = rgba;
-  }
-  const stride = width * bpp;
-  const idat = [filterRows(raw, height, stride, bpp, false), filterRows(raw, height, stride, bpp, true)]
-    .map((rows) => zlib.deflateSync(rows, { level: 9, memLevel: 9 }))
-    .reduce((a, b) => (b.length < a.length ? b : a));
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = colorType;
-  const parts = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr)];
-  for (const [type, data] of chunks) parts.push(chunk(type, data));
-  parts.push(chunk('IDAT', idat), chunk('IEND', Buffer.alloc(0)));
-  return Buffer.concat(parts);
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(data, zlib.crc32(type)) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** Prefixes each row with its filter byte: none throughout, or per row the filter with the smallest residue. */
-function filterRows(raw, height, stride, bpp, adaptive) {
-  const out = Buffer.alloc(height * (stride + 1));
-  const cand = Array.from({ length: 5 }, () => Buffer.alloc(stride));
-  for (let y = 0; y < height; y++) {
-    const row = raw.subarray(y * stride, (y + 1) * stride);
-    const prev = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : null;
-    let best = 0;
-    if (adaptive) {
-      let bestScore = Infinity;
-      for (let f = 0; f < 5; f++) {
-        const c = cand[f];
-        let score = 0;
-        for (let x = 0; x < stride; x++) {
-          const a = x >= bpp ? row[x - bpp] : 0;
-          const b = prev ? prev[x] : 0;
-          const cc = prev && x >= bpp ? prev[x - bpp] : 0;
-          let v;
-          if (f === 0) v = row[x];
-          else if (f === 1) v = row[x] - a;
-          else if (f === 2) v = row[x] - b;
-          else if (f === 3) v = row[x] - ((a + b) >> 1);
-          else {
-            const p = a + b - cc;
-            const pa = Math.abs(p - a);
-            const pb = Math.abs(p - b);
-            const pc = Math.abs(p - cc);
-            v = row[x] - (pa <= pb && pa <= pc ? a : pb <= pc ? b : cc);
-          }
-          c[x] = v & 255;
-          score += c[x] < 128 ? c[x] : 256 - c[x];
-        }
-        if (score < bestScore) {
-          bestScore = score;
-          best = f;
-        }
-      }
-    } else {
-      row.copy(cand[0]);
-    }
-    out[y * (stride + 1)] = best;
-    cand[best].copy(out, y * (stride + 1) + 1);
-  }
-  return out;
+  console.log(`${NATIVE_SOURCES.length} native asset sources in assets/`);
 }
 
 function main() {
@@ -589,7 +490,7 @@ function main() {
   const written = new Set();
   let total = 0;
   for (const [name, pic] of Object.entries(PICTURES)) {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${pic.w}" height="${pic.h}" viewBox="0 0 ${pic.w} ${pic.h}">${pic.body}</svg>`;
+    const svg = toSvg(pic);
     for (const [scale, suffix] of SCALES) {
       const file = path.join(OUT, `${name}${suffix}.png`);
       const png = render(svg, Math.round(pic.w * scale), pic.text === true);
@@ -614,3 +515,4 @@ function main() {
 }
 
 main();
+writeNativeSources();

@@ -1,7 +1,9 @@
 // Reads the committed native shells as a phone would see them and checks them against package.json,
 // capacitor.config.ts and the build settings. Nothing native is compiled here.
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { XMLParser } from 'fast-xml-parser';
 import { parse as parsePlist } from 'plist';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -135,5 +137,156 @@ describe('native shells', () => {
     ['an Alipay scheme with a space', { ALIPAY_RETURN_SCHEME: 'ali pay' }],
   ])('refuse %s', async (_name, override) => {
     await expect(nativeSettings({ env: { ...env, ...override } })).rejects.toThrow(/native shells/);
+  });
+});
+
+// ---------- launcher icons and splash screens ----------
+
+const res = 'android/app/src/main/res';
+const xcassets = 'ios/App/App/Assets.xcassets';
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const sha256 = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+const densities = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// Portrait splash per density, as Capacitor's template sizes them (landscape swaps the sides).
+const splashSizes = {
+  ldpi: [240, 320],
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+/** Size, alpha and hash of a PNG, read from its header. */
+function png(path: string) {
+  const b = readFileSync(join(root, path));
+  if (!b.subarray(0, 8).equals(PNG)) throw new Error(`${path} is not a PNG`);
+  let alpha = b[25] === 4 || b[25] === 6;
+  for (let at = 8; at + 8 <= b.length; at += 12 + b.readUInt32BE(at)) {
+    const type = b.toString('latin1', at + 4, at + 8);
+    if (type === 'tRNS') alpha = true;
+    if (type === 'IDAT') break;
+  }
+  return { path, size: [b.readUInt32BE(16), b.readUInt32BE(20)], alpha, hash: sha256(b) };
+}
+
+/** Hashes of every PNG in the Capacitor CLI's shell templates: the placeholders `cap add` ships. */
+function templatePngs() {
+  const hashes = new Set<string>();
+  const dir = join(root, 'node_modules/@capacitor/cli/assets');
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('-template.tar.gz'))) {
+    const tar = gunzipSync(readFileSync(join(dir, name)));
+    for (let at = 0; at + 512 <= tar.length;) {
+      const size = parseInt(tar.toString('latin1', at + 124, at + 136), 8) || 0; // octal, NUL-ended
+      const body = tar.subarray(at + 512, at + 512 + size);
+      if (body.subarray(0, 8).equals(PNG)) hashes.add(sha256(body));
+      at += 512 + Math.ceil(size / 512) * 512;
+    }
+  }
+  return hashes;
+}
+
+/** A file the shell points at and its pixel size (null: any). */
+type Wanted = { path: string; size: (number | null)[]; opaque?: boolean };
+
+/** Every Android icon and splash the shell points at, with the pixel size it must have. */
+function androidImages() {
+  const app = manifest.application as Xml;
+  expect([app['android:icon'], app['android:roundIcon']]).toEqual([
+    '@mipmap/ic_launcher',
+    '@mipmap/ic_launcher_round',
+  ]);
+  const layers = ['ic_launcher', 'ic_launcher_round'].flatMap((name) =>
+    [...read(`${res}/mipmap-anydpi-v26/${name}.xml`).matchAll(/"@(\w+)\/(\w+)"/g)].map(
+      (m) => `${m[1]}/${m[2]}`,
+    ),
+  );
+  expect(new Set(layers)).toEqual(
+    new Set(['mipmap/ic_launcher_background', 'mipmap/ic_launcher_foreground']),
+  );
+  expect(read(`${res}/values/styles.xml`)).toContain(
+    '<item name="android:background">@drawable/splash</item>',
+  );
+
+  const images: Wanted[] = [];
+  for (const [density, scale] of Object.entries(densities)) {
+    // Launcher icons are 48 dp, the adaptive icon's layers 108 dp.
+    for (const name of ['ic_launcher', 'ic_launcher_round'])
+      images.push({ path: `${res}/mipmap-${density}/${name}.png`, size: [48 * scale, 48 * scale] });
+    for (const layer of new Set(layers))
+      images.push({
+        path: `${res}/${layer.replace('/', `-${density}/`)}.png`,
+        size: [108 * scale, 108 * scale],
+      });
+    const [w, h] = splashSizes[density as keyof typeof splashSizes];
+    for (const night of ['', '-night']) {
+      images.push({ path: `${res}/drawable-port${night}-${density}/splash.png`, size: [w, h] });
+      images.push({ path: `${res}/drawable-land${night}-${density}/splash.png`, size: [h, w] });
+    }
+  }
+  // The unqualified fallbacks, never picked while both orientations have their own: 320 px wide (mdpi),
+  // portrait by day, landscape at night in the tool's table.
+  images.push({ path: `${res}/drawable/splash.png`, size: [320, null] });
+  images.push({ path: `${res}/drawable-night/splash.png`, size: [320, null] });
+  return images;
+}
+
+type Catalog = { images: { filename?: string; size?: string; scale?: string }[] };
+
+/** Every iOS app icon and launch image, with the pixel size it must have. */
+function iosImages() {
+  expect(read(FILES.pbxproj)).toContain('ASSETCATALOG_COMPILER_APPICON_NAME = AppIcon;');
+  expect(info.UILaunchStoryboardName).toBe('LaunchScreen');
+  const storyboard = read('ios/App/App/Base.lproj/LaunchScreen.storyboard');
+  expect(storyboard).toContain('image="Splash"');
+  // The launch image is declared in points; its 2x file is what every scale gets.
+  const points = Number(/<image name="Splash" width="(\d+)" height="\1"\/>/.exec(storyboard)?.[1]);
+
+  const images: Wanted[] = [];
+  const sets = { AppIcon: 'appiconset', Splash: 'imageset' };
+  for (const [set, kind] of Object.entries(sets)) {
+    const dir = `${xcassets}/${set}.${kind}`;
+    const entries = (JSON.parse(read(`${dir}/Contents.json`)) as Catalog).images;
+    const named = entries.map((e) => e.filename);
+    // Nothing lies in the set that its catalogue does not name (the template's files were dropped).
+    expect(
+      readdirSync(join(root, dir))
+        .filter((f) => f.endsWith('.png'))
+        .sort(),
+    ).toEqual(named.slice().sort());
+    for (const e of entries) {
+      expect(e.filename, `${set} entry`).toBeTruthy();
+      const [w, h] = set === 'AppIcon' ? e.size!.split('x').map(Number) : [points * 2, points * 2];
+      const scale = set === 'AppIcon' ? Number.parseFloat(e.scale ?? '1') : 1;
+      // The App Store refuses an app icon with transparency.
+      images.push({
+        path: `${dir}/${e.filename}`,
+        size: [w! * scale, h! * scale],
+        opaque: set === 'AppIcon',
+      });
+    }
+  }
+  return images;
+}
+
+describe('launcher icons and splash screens', () => {
+  const placeholders = templatePngs();
+
+  it('know the template placeholders to compare with (the CLI still ships them where we look)', () => {
+    expect(placeholders.size).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['Android', androidImages],
+    ['iOS', iosImages],
+  ])('%s: every one the shell points at exists at its pixel size and is not a placeholder', (_os, list) => {
+    const images = list();
+    const missing = images.filter((i) => !existsSync(join(root, i.path))).map((i) => i.path);
+    expect(missing).toEqual([]);
+    const found = images.map((i) => ({ ...png(i.path), want: i }));
+    const wrongSize = found.filter((f) => f.want.size.some((v, k) => v !== null && v !== f.size[k]));
+    expect(wrongSize.map((f) => `${f.path} ${f.size.join('x')}`)).toEqual([]);
+    expect(found.filter((f) => placeholders.has(f.hash)).map((f) => f.path)).toEqual([]);
+    expect(found.filter((f) => f.want.opaque && f.alpha).map((f) => f.path)).toEqual([]);
   });
 });
