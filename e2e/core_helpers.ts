@@ -77,10 +77,13 @@ export async function resultOf(page: Page, key: string): Promise<unknown> {
   return ((await handle.jsonValue()) as { value: unknown }).value;
 }
 
-/** The page elements in the outlet: how many there are and which one shows. */
+/** The page elements of the stack in the outlet: how many there are and which one shows. */
 export async function outletPages(page: Page): Promise<{ count: number; visible: number }> {
   return page.evaluate(() => {
-    const pages = [...document.querySelectorAll('ion-router-outlet.nav-stack > .ion-page')];
+    // A page built ahead of time (out of sight, not on the stack yet) is not one of them.
+    const pages = [
+      ...document.querySelectorAll<HTMLElement>('ion-router-outlet.nav-stack > .ion-page'),
+    ].filter((p) => p.style.display !== 'none');
     const visible = pages.filter(
       (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible'),
     );

@@ -58,13 +58,25 @@ test.describe('first start', () => {
     await expect(page).toHaveURL(new RegExp(`/mainPage\\?index=${param('0')}`));
     await expect(page.getByRole('tab', { name: '商品优惠券' })).toHaveAttribute('aria-selected', 'true');
 
-    // The next start goes straight to the wait.
+    // The next start goes straight to the wait, which builds the main page with its first tab out of
+    // sight; that very page is the one shown after it.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        // Ionic names the page (".main-page") only once it is shown.
+        const main = document.querySelector<HTMLElement>('.ion-page:has(> .main-page__body)');
+        if (!main || main.dataset.firstSeen) return;
+        const hidden = getComputedStyle(main).display === 'none';
+        main.dataset.firstSeen = `${hidden ? 'hidden' : 'shown'}${main.querySelector('.home-page') ? '+home' : ''}`;
+      }).observe(document, { subtree: true, childList: true });
+    });
     await page.goto(`/?ionic:mode=${app.mode}`);
     await expect(page.locator('.splash-page')).toBeVisible();
     await app.shot('splash');
     await page.waitForTimeout(800);
     await expect(title).toHaveCount(0);
     await expect(page.locator('.main-page')).toBeVisible({ timeout: 6000 });
+    await expect(page.locator('.main-page')).toHaveCount(1);
+    await expect(page.locator('.main-page')).toHaveAttribute('data-first-seen', 'hidden+home');
   });
 });
 

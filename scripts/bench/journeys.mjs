@@ -1,6 +1,14 @@
 // The journeys measured at 4x CPU: the shell's, the app's, paging the long list and decoding a reply.
 import { median } from './common.mjs';
-import { clickFirst, firstScreen, mainThreadTasks, openPage, settle, timeTo } from './page.mjs';
+import {
+  clickFirst,
+  firstScreen,
+  mainThreadTaskTrees,
+  mainThreadTasks,
+  openPage,
+  settle,
+  timeTo,
+} from './page.mjs';
 
 const SPLASH_WAIT_MS = 2000;
 const FIRST_TAB_LOOK_MS = 3000;
@@ -83,10 +91,10 @@ export async function listRun(browser, testUrl) {
   }
 }
 
-// Main-thread time to decode a 100 KB reply: the page's main-thread task time while the decode runs, less
-// that of decoding an empty reply the same way, so what a round trip to a decoding worker lets run
-// meanwhile (the page's own frames and timers) counts on neither side; the worker's own time does not
-// count. `decodeExpr(name)` decodes the text in `window[name]`.
+// Main-thread time to decode a 100 KB reply: the decode's own tasks only, the one that makes the call
+// (marked) and those that handle a worker's answer, less the same for an empty reply decoded the same
+// way, so the page's own frames and timers meanwhile count on neither side and neither does the worker's
+// own time. `decodeExpr(name)` decodes the text in `window[name]`.
 export async function decodeRun(browser, url, decodeExpr) {
   const p = await openPage(browser);
   try {
@@ -103,16 +111,19 @@ export async function decodeRun(browser, url, decodeExpr) {
     });
     // The first call may start a worker; that is start-up, not decoding.
     await p.page.evaluate(decodeExpr('__reply'));
-    const measure = async (expr) => {
+    const measure = async (name) => {
       await settle(p.page, 300);
-      const tasks = await mainThreadTasks(browser, p.page, () => p.page.evaluate(expr));
-      return tasks.reduce((a, b) => a + b, 0);
+      const expr = `performance.mark('bench-decode'); ${decodeExpr(name)}`;
+      const tasks = await mainThreadTaskTrees(browser, p.page, () => p.page.evaluate(expr));
+      return tasks
+        .filter((t) => t.inside.has('bench-decode') || t.inside.has('HandlePostMessage'))
+        .reduce((a, t) => a + t.ms, 0);
     };
     const empty = [];
     const spent = [];
     for (let i = 0; i < 7; i++) {
-      empty.push(await measure(decodeExpr('__emptyReply')));
-      spent.push(await measure(decodeExpr('__reply')));
+      empty.push(await measure('__emptyReply'));
+      spent.push(await measure('__reply'));
     }
     return { decode: Math.max(0, median(spent) - median(empty)) };
   } finally {

@@ -10,7 +10,7 @@ import { log, median } from './common.mjs';
 import { appRun, decodeRun, listRun, shellRun } from './journeys.mjs';
 import { lighthouseRuns, stopLighthouseChrome } from './lighthouse.mjs';
 import { CPU_SLOWDOWN } from './page.mjs';
-import { buildAndServe } from './serve.mjs';
+import { buildAndServe, checkSameServing } from './serve.mjs';
 import { printTable } from './table.mjs';
 
 const args = process.argv.slice(2);
@@ -40,6 +40,10 @@ process.on('SIGINT', () => {
   process.exit(130);
 });
 await served.ready();
+await checkSameServing(appUrl, shellUrl).catch((e) => {
+  stopAll();
+  throw e;
+});
 
 const browser = await playwright.launch({ executablePath: chromePath, headless: true, args: chromiumArgs });
 

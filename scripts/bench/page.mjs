@@ -87,9 +87,10 @@ export async function firstScreen(p, url, selector, text) {
 export const clickFirst = (selector) => `document.querySelector(${JSON.stringify(selector)}).click();`;
 export const settle = (page, ms = 1500) => page.waitForTimeout(ms);
 
-// The main-thread tasks (their durations in ms) while `action` runs, from a trace of the page.
-export async function mainThreadTasks(browser, page, action) {
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+// The main-thread tasks while `action` runs, from a trace of the page: each with its duration in ms and
+// the names of the events inside it (the user-timing marks among them).
+export async function mainThreadTaskTrees(browser, page, action) {
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
   await action();
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   const events = trace.traceEvents ?? trace;
@@ -98,11 +99,26 @@ export async function mainThreadTasks(browser, page, action) {
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const onMain = events.filter((e) => mainThreads.has(`${e.pid}:${e.tid}`));
   // Chromium names its top-level task either way, by version.
-  const top = events.some((e) => e.name === 'ThreadControllerImpl::RunTask')
+  const top = onMain.some((e) => e.name === 'ThreadControllerImpl::RunTask')
     ? 'ThreadControllerImpl::RunTask'
     : 'RunTask';
-  return events
-    .filter((e) => e.ph === 'X' && e.name === top && mainThreads.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000);
+  const tasks = onMain
+    .filter((e) => e.ph === 'X' && e.name === top)
+    .map((e) => ({ start: e.ts, end: e.ts + (e.dur ?? 0), ms: (e.dur ?? 0) / 1000, inside: new Set() }))
+    .sort((a, b) => a.start - b.start);
+  // A task nests inside another of the same name: keep the outermost only.
+  const outer = tasks.filter((t, i) => !tasks.slice(0, i).some((o) => o.start <= t.start && t.end <= o.end));
+  for (const e of onMain) {
+    if (e.name === top) continue;
+    const t = outer.find((o) => o.start <= e.ts && e.ts <= o.end);
+    t?.inside.add(e.name);
+  }
+  return outer;
+}
+
+// The durations (ms) of the main-thread tasks while `action` runs.
+export async function mainThreadTasks(browser, page, action) {
+  return (await mainThreadTaskTrees(browser, page, action)).map((t) => t.ms);
 }

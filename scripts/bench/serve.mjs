@@ -41,23 +41,12 @@ export async function buildAndServe() {
     }),
     startPreview(host, appPort, { env: buildEnv, outDir: join(out, 'app') }),
     startPreview(host, testPort, { env: buildEnv, outDir: join(out, 'app-test') }),
-    startChild(
-      process.execPath,
-      [
-        'node_modules/vite/bin/vite.js',
-        'preview',
-        '--config',
-        'bench/shell/vite.config.ts',
-        '--outDir',
-        join('..', '..', out, 'shell'),
-        '--host',
-        host,
-        '--port',
-        String(shellPort),
-        '--strictPort',
-      ],
-      { env: buildEnv, stdio: ['ignore', 'ignore', 'inherit'] },
-    ),
+    // The shell's folder is given from its own root, as its build was.
+    startPreview(host, shellPort, {
+      env: buildEnv,
+      config: 'bench/shell/vite.config.ts',
+      outDir: join('..', '..', out, 'shell'),
+    }),
   ];
   return {
     out,
@@ -68,4 +57,28 @@ export async function buildAndServe() {
     testUrl: `http://${host}:${testPort}`,
     shellUrl: `http://${host}:${shellPort}`,
   };
+}
+
+// How a build is served: the headers that change how fast a browser gets and keeps its files, for the
+// page and its entry script.
+async function servingOf(url) {
+  const get = (u) => fetch(u, { headers: { 'accept-encoding': 'gzip, deflate, br' } });
+  const page = await get(`${url}/`);
+  const html = await page.text();
+  const entry = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
+  const script = entry ? await get(new URL(entry, `${url}/`).href) : null;
+  await script?.arrayBuffer();
+  const pick = (res) =>
+    ['content-encoding', 'cache-control', 'vary', 'etag'].map(
+      (h) => `${h}=${h === 'etag' ? Boolean(res?.headers.get(h)) : (res?.headers.get(h) ?? '-')}`,
+    );
+  return [...pick(page).map((h) => `page ${h}`), ...pick(script).map((h) => `script ${h}`)].join(', ');
+}
+
+// The app and the shell must be served alike, or the comparison measures the servers.
+export async function checkSameServing(appUrl, shellUrl) {
+  const [app, shell] = await Promise.all([servingOf(appUrl), servingOf(shellUrl)]);
+  if (app !== shell)
+    throw new Error(`the app and the shell are served differently:\n  app:   ${app}\n  shell: ${shell}`);
+  log(`app and shell served alike: ${app}`);
 }

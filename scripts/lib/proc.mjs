@@ -59,7 +59,7 @@ export function startChild(cmd, args, opts = {}) {
 }
 
 /** Serves a build with Vite's preview server (through node, never npx: stopping npx would orphan it). */
-export function startPreview(host, port, { env, outDir } = {}) {
+export function startPreview(host, port, { env, outDir, config } = {}) {
   const args = [
     'node_modules/vite/bin/vite.js',
     'preview',
@@ -69,6 +69,7 @@ export function startPreview(host, port, { env, outDir } = {}) {
     String(port),
     '--strictPort',
   ];
+  if (config) args.push('--config', config);
   if (outDir) args.push('--outDir', outDir);
   args.push('--bypass-lock');
   return startChild(process.execPath, args, { env, stdio: ['ignore', 'ignore', 'inherit'] });

@@ -1,4 +1,4 @@
-import { Component, Suspense, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Activity, Component, Suspense, memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import {
   DefaultIonLifeCycleContext,
@@ -165,13 +165,20 @@ class TransitionRunner {
   constructor(
     private readonly nav: Navigator,
     private readonly setShown: (update: (prev: NavEntry[]) => NavEntry[]) => void,
+    private readonly setPrepared: (entry: NavEntry | undefined) => void,
   ) {}
 
   /** Binds Ionic's outlet and follows the navigator; returns the function that stops following. */
   follow(outlet: HTMLIonRouterOutletElement | null): () => void {
     this.outlet = outlet;
-    const off = this.nav.subscribe(() => this.run());
-    this.run();
+    // In the same task as the change that takes a prepared page, so both land in one render and the
+    // page built out of sight is the one that goes on screen.
+    const onChange = () => {
+      this.setPrepared(this.nav.prepared);
+      this.run();
+    };
+    const off = this.nav.subscribe(onChange);
+    onChange();
     return off;
   }
 
@@ -281,16 +288,23 @@ class TransitionRunner {
 /** The page stack of the app, on Ionic's router outlet. */
 export function NavStackOutlet({ nav }: { nav: Navigator }) {
   const [shown, setShown] = useState<NavEntry[]>([]);
-  // setShown is stable, so the runner made on the first render keeps the right one.
-  const [runner] = useState(() => new TransitionRunner(nav, setShown));
+  const [prepared, setPrepared] = useState<NavEntry | undefined>(undefined);
+  // The setters are stable, so the runner made on the first render keeps the right ones.
+  const [runner] = useState(() => new TransitionRunner(nav, setShown, setPrepared));
   const outletRef = useRef<HTMLIonRouterOutletElement | null>(null);
 
   useEffect(() => runner.follow(outletRef.current), [runner]);
 
+  // A prepared page renders after the others, hidden: React builds it when nothing else waits and runs
+  // none of its effects (requests, timers) until it is shown.
+  const hidden = prepared && !shown.some((e) => e.id === prepared.id) ? prepared : undefined;
+  const entries = hidden ? [...shown, hidden] : shown;
   return (
     <IonRouterOutlet ref={outletRef} className="nav-stack">
-      {shown.map((entry) => (
-        <EntryView key={entry.id} entry={entry} nav={nav} onPage={runner.onPage} />
+      {entries.map((entry) => (
+        <Activity key={entry.id} mode={entry === hidden ? 'hidden' : 'visible'}>
+          <EntryView entry={entry} nav={nav} onPage={runner.onPage} />
+        </Activity>
       ))}
     </IonRouterOutlet>
   );

@@ -178,3 +178,35 @@ describe('Navigator', () => {
     expect(n.stack.map((e) => e.url)).toEqual(['/mainPage?index=48']);
   });
 });
+
+describe('a page prepared out of sight', () => {
+  it('is the page a push of its address puts in place, once', () => {
+    const drop = nav.prepare('/mainPage?index=0');
+    const prepared = nav.prepared!;
+    expect(prepared.url).toBe('/mainPage?index=0');
+    expect(paths()).toEqual(['/mainPage?index=48']);
+    void nav.push('/mainPage?index=0', { clearStack: true, transition: 'none' });
+    expect(nav.top).toMatchObject({ id: prepared.id, element: prepared.element, transition: 'none' });
+    expect(nav.prepared).toBeUndefined();
+    drop(); // taken already: nothing to drop
+    expect(paths()).toEqual(['/mainPage?index=0']);
+    // The next push of the same address builds a fresh page.
+    void nav.push('/mainPage?index=0');
+    expect(nav.top!.id).not.toBe(prepared.id);
+  });
+
+  it('is not used for another address, gives way to a newer one and can be dropped', () => {
+    nav.prepare('/a');
+    void nav.push('/b');
+    expect(nav.top!.url).toBe('/b');
+    expect(nav.prepared?.url).toBe('/a');
+    const dropOld = nav.prepare('/a');
+    const dropNew = nav.prepare('/mainPage');
+    dropOld();
+    expect(nav.prepared?.url).toBe('/mainPage');
+    dropNew();
+    expect(nav.prepared).toBeUndefined();
+    expect(nav.prepare('/nowhere')()).toBeUndefined();
+    expect(nav.prepared).toBeUndefined();
+  });
+});

@@ -90,6 +90,8 @@ interface OpenOptions {
   clearStack: boolean;
   /** The browser already moved to the page's history entry (forward): fill it rather than add one. */
   inCurrentEntry?: boolean;
+  /** A page built ahead of time for this address (see `prepare`). */
+  prepared?: EntryRecord;
 }
 
 export class Navigator extends ChangeNotifier {
@@ -103,6 +105,7 @@ export class Navigator extends ChangeNotifier {
   private readonly session = Math.random().toString(36).slice(2, 8);
   private clears = 0;
   private backInterceptor: (() => boolean) | undefined;
+  private preparedRecord: EntryRecord | undefined;
 
   /** Binds the route resolver and the browser history, and opens the first page. Safe to call again. */
   start(config: NavigatorConfig, history: HistoryPort, initialUrl: string, fallbackUrl: string): void {
@@ -145,6 +148,7 @@ export class Navigator extends ChangeNotifier {
   reset(): void {
     for (const r of this.records) this.settle(r, undefined);
     this.records = [];
+    this.preparedRecord = undefined;
     this.changes = [];
     this.offUserPop?.();
     this.offUserPop = undefined;
@@ -166,6 +170,29 @@ export class Navigator extends ChangeNotifier {
     return top && { url: top.url, path: top.path, search: top.search };
   }
 
+  /** The page being built out of sight for the next push of its address, if any. */
+  get prepared(): NavEntry | undefined {
+    return this.preparedRecord?.entry;
+  }
+
+  /**
+   * Builds the page of `url` out of sight, so that a later push of the same address puts this very page in
+   * place instead of building one then. One page at a time: a newer one replaces it. Returns the function
+   * that drops it again (nothing once a push has taken it).
+   */
+  prepare(url: string): () => void {
+    const built = this.build(url);
+    if (!built) return () => {};
+    const record = this.createRecord(url, built.element, 'route', 'none');
+    this.preparedRecord = record;
+    this.notifyListeners();
+    return () => {
+      if (this.preparedRecord !== record) return;
+      this.preparedRecord = undefined;
+      this.notifyListeners();
+    };
+  }
+
   has(id: string): boolean {
     return this.records.some((r) => r.entry.id === id);
   }
@@ -182,10 +209,18 @@ export class Navigator extends ChangeNotifier {
     url: string,
     { replace = false, clearStack = false, transition = 'slide' }: PushOptions = {},
   ): Promise<unknown> {
+    const prepared = this.preparedRecord?.entry.url === url ? this.preparedRecord : undefined;
+    const built = prepared ? prepared.entry : this.build(url);
+    if (!built) return Promise.resolve(undefined);
+    if (prepared) this.preparedRecord = undefined;
+    return this.open(url, built.element, 'route', transition, { replace, clearStack, prepared });
+  }
+
+  private build(url: string): { element: ReactElement } | undefined {
     const config = this.config;
     if (!config) {
       log.e(`navigation to ${url} before the navigator started`);
-      return Promise.resolve(undefined);
+      return undefined;
     }
     let built: ResolvedRoute;
     try {
@@ -195,9 +230,9 @@ export class Navigator extends ChangeNotifier {
     }
     if (!built.ok) {
       log.e(`cannot open ${url}: ${built.reason}`);
-      return Promise.resolve(undefined);
+      return undefined;
     }
-    return this.open(url, built.element, 'route', transition, { replace, clearStack });
+    return built;
   }
 
   /** Pushes a page that has no route (a photo gallery); it fades in over the current page by default. */
@@ -244,10 +279,13 @@ export class Navigator extends ChangeNotifier {
     element: ReactElement,
     kind: NavEntry['kind'],
     transition: PageTransition,
-    { replace, clearStack, inCurrentEntry = false }: OpenOptions,
+    { replace, clearStack, inCurrentEntry = false, prepared }: OpenOptions,
   ): Promise<unknown> {
     const history = this.historyPort;
-    const record = this.createRecord(url, element, kind, transition);
+    // A prepared page keeps its id, so the outlet shows the page already built under it.
+    const record = prepared
+      ? { ...prepared, entry: { ...prepared.entry, transition } }
+      : this.createRecord(url, element, kind, transition);
     const promise = new Promise<unknown>((resolve) => {
       record.resolve = resolve;
     });

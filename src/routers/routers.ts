@@ -132,6 +132,11 @@ export class Routers {
     });
   }
 
+  /** Builds the main page at tab `index` out of sight, for the next `jumpMainPage` to the same tab. */
+  static prepareMainPage(index = 0): () => void {
+    return navigator.prepare(buildRouteAddress(Routers.mainPage, { index }));
+  }
+
   /** The coupon list opened at the category tab at `catId` (a position). */
   static jump2Coupon(catId: number): Promise<unknown> {
     return Routers.navigateTo(Routers.couponListPage, { params: { catId } });

@@ -19,7 +19,10 @@ export default function SplashPage() {
   useEffect(() => {
     let wait: ReturnType<typeof setTimeout> | undefined;
     let dialog: OverlayHandle | undefined;
+    let dropPrepared: (() => void) | undefined;
     const goToMain = () => {
+      // The wait is idle time: the main page is built meanwhile, so the switch is only the page change.
+      dropPrepared = Routers.prepareMainPage(0);
       wait = setTimeout(() => void Routers.jumpMainPage({ index: 0, slide: false }), SPLASH_WAIT_MS);
     };
     let ask: ReturnType<typeof setTimeout> | undefined;
@@ -35,6 +38,7 @@ export default function SplashPage() {
     return () => {
       clearTimeout(ask);
       clearTimeout(wait);
+      dropPrepared?.();
       dialog?.close();
     };
   }, []);

@@ -4,6 +4,7 @@ import { IonPage } from '@ionic/react';
 import { getAuthModel } from '../../../common/provider_manager';
 import { useProvider } from '../../../providers/provider_widget';
 import { navigator } from '../../../routers/navigator';
+import { useOwnPage } from '../../../routers/own_page';
 import { whenIdle } from '../../../utils/idle';
 import { log } from '../../../utils/log';
 import { DialogHelper } from '../../helper/dialog_helper';
@@ -39,10 +40,10 @@ export default function MainPage({ index }: { index: number }) {
   const [current, setCurrent] = useState(() => startTab(index));
   const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set([startTab(index)]));
   // The page this main page is in the stack: a late update offer belongs to it, not to whatever is on top.
-  const [ownPage] = useState(() => navigator.top?.id);
+  const ownPage = useOwnPage().id;
   // The page and its tab bar go on screen first; the tab bodies follow in an interruptible render, so the
-  // page's entrance never waits for them.
-  const [bodies, setBodies] = useState(false);
+  // page's entrance never waits for them. A page built out of sight ahead of time builds them at once.
+  const [bodies, setBodies] = useState(() => ownPage !== undefined && navigator.prepared?.id === ownPage);
   useEffect(() => startTransition(() => setBodies(true)), []);
 
   useEffect(() => {
