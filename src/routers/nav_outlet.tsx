@@ -170,9 +170,13 @@ class TransitionRunner {
   /** Binds Ionic's outlet and follows the navigator; returns the function that stops following. */
   follow(outlet: HTMLIonRouterOutletElement | null): () => void {
     this.outlet = outlet;
+    const untrack = this.nav.trackEntering();
     const off = this.nav.subscribe(() => this.run());
     this.run();
-    return off;
+    return () => {
+      off();
+      untrack();
+    };
   }
 
   readonly onPage = (id: string, el: HTMLElement): void => {
@@ -200,6 +204,9 @@ class TransitionRunner {
               await this.apply(change);
             } catch (e) {
               log.e('page transition failed', e);
+            } finally {
+              // From here a push of the same address is a navigation of its own, not a second tap.
+              this.nav.markEntered(change.entering.id);
             }
           }
         }
