@@ -171,6 +171,7 @@ class TransitionRunner {
   /** Binds Ionic's outlet and follows the navigator; returns the function that stops following. */
   follow(outlet: HTMLIonRouterOutletElement | null): () => void {
     this.outlet = outlet;
+    const untrack = this.nav.trackEntering();
     // In the same task as the change that takes a prepared page, so both land in one render and the
     // page built out of sight is the one that goes on screen.
     const onChange = () => {
@@ -179,7 +180,10 @@ class TransitionRunner {
     };
     const off = this.nav.subscribe(onChange);
     onChange();
-    return off;
+    return () => {
+      off();
+      untrack();
+    };
   }
 
   readonly onPage = (id: string, el: HTMLElement): void => {
@@ -207,6 +211,9 @@ class TransitionRunner {
               await this.apply(change);
             } catch (e) {
               log.e('page transition failed', e);
+            } finally {
+              // From here a push of the same address is a navigation of its own, not a second tap.
+              this.nav.markEntered(change.entering.id);
             }
           }
         }

@@ -210,3 +210,70 @@ describe('a page prepared out of sight', () => {
     expect(nav.prepared).toBeUndefined();
   });
 });
+
+describe('a push repeated while its page still enters', () => {
+  let clock: number;
+  let n: Navigator;
+  beforeEach(() => {
+    clock = 0;
+    n = new Navigator(() => clock);
+    n.start({ resolve }, new FakeHistory(), '/mainPage', '/mainPage');
+  });
+
+  type Step = { push: string; opts?: { replace?: boolean; clearStack?: boolean } } | { wait: number } | 'pop';
+  const twice = (url: string, between: Step[] = [], opts = {}): Step[] => [
+    { push: url, opts },
+    ...between,
+    { push: url, opts },
+  ];
+  // Each case: the steps, then the stack and how many pages the pushes opened.
+  const cases: [string, Step[], string[], number][] = [
+    [
+      'same route and parameters within the transition',
+      twice('/a?id=1', [{ wait: 120 }]),
+      ['/mainPage', '/a?id=1'],
+      1,
+    ],
+    ['other parameters', [{ push: '/a?id=1' }, { push: '/a?id=2' }], ['/mainPage', '/a?id=1', '/a?id=2'], 2],
+    ['another route', [{ push: '/a' }, { push: '/b' }], ['/mainPage', '/a', '/b'], 2],
+    ['the same after the transition', twice('/a', [{ wait: 540 }]), ['/mainPage', '/a', '/a'], 2],
+    ['the same after the page was closed again', twice('/a', ['pop']), ['/mainPage', '/a'], 2],
+    ['a replace repeated', twice('/a', [{ wait: 100 }], { replace: true }), ['/a'], 1],
+    ['a clear-stack repeated', twice('/b', [], { clearStack: true }), ['/b'], 1],
+    [
+      'a push after a replace of the same address',
+      [{ push: '/a', opts: { replace: true } }, { push: '/a' }],
+      ['/a', '/a'],
+      2,
+    ],
+  ];
+  it.each(cases)('%s', (_name, steps, stack, opened) => {
+    n.takeChanges();
+    for (const step of steps) {
+      if (step === 'pop') n.pop();
+      else if ('wait' in step) clock += step.wait;
+      else void n.push(step.push, step.opts);
+    }
+    expect(n.stack.map((e) => e.url)).toEqual(stack);
+    expect(n.takeChanges().filter((c) => c.action !== 'pop')).toHaveLength(opened);
+  });
+
+  it('while an outlet still brings the page in, later than one transition, the repeat is dropped', () => {
+    n.trackEntering();
+    void n.push('/a');
+    clock += 2000;
+    void n.push('/a');
+    expect(n.stack.map((e) => e.url)).toEqual(['/mainPage', '/a']);
+    n.markEntered(n.top!.id);
+    void n.push('/a');
+    expect(n.stack.map((e) => e.url)).toEqual(['/mainPage', '/a', '/a']);
+  });
+
+  it('the dropped push resolves with nothing at once; the result goes only to the first', async () => {
+    const first = n.push('/a');
+    const second = n.push('/a');
+    await expect(second).resolves.toBeUndefined();
+    n.pop('picked');
+    await expect(first).resolves.toBe('picked');
+  });
+});

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ChangeNotifier } from '@/providers/change_notifier';
 import { log } from '@/utils/log';
+import { RepeatedPushFilter } from './repeated_push';
 
 // The app's page stack. One entry per opened page, each with its own id, so a page opened again with
 // other parameters is a fresh page and the one below keeps its state. The browser history mirrors the
@@ -106,6 +107,12 @@ export class Navigator extends ChangeNotifier {
   private clears = 0;
   private backInterceptor: (() => boolean) | undefined;
   private preparedRecord: EntryRecord | undefined;
+  private readonly repeats: RepeatedPushFilter;
+
+  constructor(now: () => number = () => performance.now()) {
+    super();
+    this.repeats = new RepeatedPushFilter(now);
+  }
 
   /** Binds the route resolver and the browser history, and opens the first page. Safe to call again. */
   start(config: NavigatorConfig, history: HistoryPort, initialUrl: string, fallbackUrl: string): void {
@@ -150,6 +157,7 @@ export class Navigator extends ChangeNotifier {
     this.records = [];
     this.preparedRecord = undefined;
     this.changes = [];
+    this.repeats.reset();
     this.offUserPop?.();
     this.offUserPop = undefined;
     this.historyPort = undefined;
@@ -201,19 +209,31 @@ export class Navigator extends ChangeNotifier {
     return this.records.length > 1;
   }
 
+  /** The outlet animates the stack: a page pushed from now on is entering until `markEntered`. */
+  trackEntering = (): (() => void) => this.repeats.track();
+  markEntered = (id: string): void => this.repeats.entered(id);
+
   /**
    * Opens a route address. Resolves with what the page hands back when it closes through `pop(result)`,
-   * and with undefined when it goes away otherwise or cannot be opened (which is logged).
+   * and with undefined when it goes away otherwise or cannot be opened (which is logged) or repeats the
+   * push of the page still entering on top (`RepeatedPushFilter`): only the first tap gets the result.
    */
   push(
     url: string,
     { replace = false, clearStack = false, transition = 'slide' }: PushOptions = {},
   ): Promise<unknown> {
+    const mode = clearStack ? 'root' : replace ? 'replace' : 'push';
+    if (this.repeats.isRepeat(this.top?.id, url, mode)) {
+      log.d(`${url} is still opening; the repeated push is dropped`);
+      return Promise.resolve(undefined);
+    }
     const prepared = this.preparedRecord?.entry.url === url ? this.preparedRecord : undefined;
     const built = prepared ? prepared.entry : this.build(url);
     if (!built) return Promise.resolve(undefined);
     if (prepared) this.preparedRecord = undefined;
-    return this.open(url, built.element, 'route', transition, { replace, clearStack, prepared });
+    const opened = this.open(url, built.element, 'route', transition, { replace, clearStack, prepared });
+    this.repeats.opened(this.top!.id, url, mode);
+    return opened;
   }
 
   private build(url: string): { element: ReactElement } | undefined {

@@ -9,6 +9,7 @@ import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { navigator } from '@/routers/navigator';
 import { Colors, OVERLAY_EXIT_MS } from '@/theme/colors';
+import { burstTap, lastTap, type Tap } from './tap_burst';
 import './overlay.css';
 
 // The app's modal layers (dialogs, loading cards, bottom sheets). Each belongs to the page that was on top
@@ -35,6 +36,12 @@ export interface OverlayOptions {
   /** Runs once when the layer closes, however it closes. */
   onClosed?: () => void;
   testId?: string;
+  /**
+   * What makes two layers the same (the test id unless given; null: never, as for loading cards, each of
+   * which belongs to its own request). While one is open on a page, the same one asked for there again
+   * (a second tap on the button that opened it) opens nothing and counts as closed at once.
+   */
+  key?: string | null;
 }
 
 export interface OverlayHandle {
@@ -56,6 +63,9 @@ interface Entry {
   /** Closes the layer at once, without its exit animation (its page went away). */
   closeNow: () => void;
   state: 'open' | 'closing';
+  key: string | undefined;
+  /** The last tap before the layer opened: the burst the layer came in with. */
+  openingTap: Tap | undefined;
 }
 
 let entries: Entry[] = [];
@@ -117,6 +127,12 @@ export function openOverlay(
   const id = nextId++;
   // A page that has already gone away gets nothing: the layer would never be seen or closed.
   if (options.owner !== undefined && !navigator.has(options.owner)) return closedHandle(id);
+  const owner = options.owner ?? topPageId();
+  const key = options.key === undefined ? options.testId : (options.key ?? undefined);
+  if (key !== undefined && entries.some((e) => e.state === 'open' && e.key === key && e.owner === owner)) {
+    options.onClosed?.();
+    return closedHandle(id);
+  }
   let settle: () => void = () => {};
   const closed = new Promise<void>((resolve) => {
     settle = resolve;
@@ -125,8 +141,10 @@ export function openOverlay(
     id,
     render,
     options,
-    owner: options.owner ?? topPageId(),
+    owner,
     state: 'open',
+    key,
+    openingTap: lastTap(),
     handle: {
       id,
       get isOpen() {
@@ -261,6 +279,21 @@ function OverlayLayer({ entry, hidden }: { entry: Entry; hidden: boolean }) {
     if (closing || !options.barrierDismissible || isInsideContent(ev.target)) return;
     entry.handle.close();
   };
+  // The last tap of the burst the layer opened with, and whether the tap going down now continues it:
+  // its click is then not for the layer.
+  const burst = useRef(entry.openingTap);
+  const inBurst = useRef(false);
+  const onPointerDownCapture = (ev: ReactPointerEvent) => {
+    const tap = burstTap(burst.current, ev.nativeEvent);
+    inBurst.current = tap !== undefined;
+    if (tap) burst.current = tap;
+  };
+  const onClickCapture = (ev: ReactMouseEvent) => {
+    if (!inBurst.current || ev.detail === 0) return;
+    inBurst.current = false;
+    ev.stopPropagation();
+    ev.preventDefault();
+  };
 
   return (
     // The barrier is a pointer target only; keyboard users close through the dialog's own buttons.
@@ -271,6 +304,8 @@ function OverlayLayer({ entry, hidden }: { entry: Entry; hidden: boolean }) {
       aria-hidden={closing || hidden ? true : undefined}
       data-testid={options.testId}
       data-overlay-id={entry.id}
+      onPointerDownCapture={onPointerDownCapture}
+      onClickCapture={onClickCapture}
       onClick={onBarrierClick}
     >
       <div className="app-overlay__barrier" />

@@ -175,6 +175,7 @@ export async function uploadPhoto(file: File): Promise<string | null> {
     backCloses: true,
     barrierColor: Colors.barrierLight,
     testId: 'loading-dialog',
+    key: null,
   });
   let address: string | undefined;
   try {

@@ -31,6 +31,7 @@ export function showAlertDialog(message: string, onSubmit: () => void): OverlayH
       backCloses: true,
       barrierColor: Colors.barrierDark,
       testId: 'alert-dialog',
+      key: `alert-dialog:${message}`,
     },
   );
 }

@@ -32,6 +32,7 @@ export function showLoading(options: ShowLoadingOptions | string = {}): OverlayH
     backCloses: true,
     barrierColor: Colors.barrierLight,
     testId: 'loading-dialog',
+    key: null,
   });
 }
 
