@@ -86,6 +86,8 @@ describe('loading card', () => {
   });
 });
 
+const onceSubmit = vi.fn();
+
 describe('confirmation dialog', () => {
   it('"确定" closes first, then calls onSubmit once', () => {
     let openWhenCalled: boolean | undefined;
@@ -98,6 +100,20 @@ describe('confirmation dialog', () => {
     click(screen.getByRole('button', { name: '确定' }));
     expect(openWhenCalled).toBe(false);
     expect(screen.queryByText('您确定取消订单吗?')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['confirmation', () => DialogHelper.showAlertDialog('您确定删除吗?', onceSubmit)],
+    ['nickname', () => DialogHelper.showChangeNickName(new TextEditingController('小明'), onceSubmit)],
+  ])('"确定" tapped twice in one task acts once (%s)', (_name, show) => {
+    onceSubmit.mockClear();
+    open(show);
+    const ok = screen.getByRole('button', { name: '确定' });
+    act(() => {
+      fireEvent.click(ok);
+      fireEvent.click(ok);
+    });
+    expect(onceSubmit).toHaveBeenCalledTimes(1);
   });
 
   it.each([

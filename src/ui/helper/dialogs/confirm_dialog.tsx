@@ -16,6 +16,8 @@ export function showAlertDialog(message: string, onSubmit: () => void): OverlayH
           <AlertDialogAction
             key="ok"
             onPressed={() => {
+              // A second tap in the same task still reaches the closing dialog.
+              if (!handle.isOpen) return;
               handle.close();
               onSubmit();
             }}

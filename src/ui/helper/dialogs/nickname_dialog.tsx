@@ -67,6 +67,8 @@ export function showChangeNickName(
             key="ok"
             textStyle={buttonStyle}
             onPressed={() => {
+              // A second tap in the same task still reaches the closing dialog.
+              if (!handle.isOpen) return;
               onSubmit(controller.text);
               handle.close();
             }}

@@ -109,11 +109,10 @@ export function useOrderActions({ model, afterDelete, onPaid }: OrderActionsOpti
       void go();
       return;
     }
-    // The guard holds from the dialog on, so a second tap opens no second dialog. "确定" hands it to the
-    // action (once, even when tapped twice at once); any other way out lets it go.
+    // The guard holds from the dialog on, so a second tap opens no second dialog. "确定" (which acts once)
+    // hands it to the action; any other way out lets it go.
     let confirmed = false;
     const dialog = DialogHelper.showAlertDialog(button.confirm, () => {
-      if (confirmed) return;
       confirmed = true;
       void go();
     });
