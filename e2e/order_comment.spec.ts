@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
 import type { Page } from './support/fixtures';
-import { calls, param, pickPhoto, settled, snap, toast } from './support/helpers';
+import { calls, param, pickAndUpload, settled, snap, toast } from './support/helpers';
 import { confirmAlert, openOrderTab, orderTab } from './support/orders';
 
 // Commenting a received order line by line, and the order pages reloading afterwards.
@@ -44,8 +44,7 @@ test('comment a received order line by line with stars, text and photos; the ord
   await expect(first.getByText('好', { exact: true })).toBeVisible();
   for (const name of ['a.png', 'b.png', 'c.png']) {
     await first.getByRole('button', { name: '添加照片' }).click();
-    await pickPhoto(page, { name, mimeType: 'image/png', buffer: PHOTO });
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await pickAndUpload(page, { name, mimeType: 'image/png', buffer: PHOTO });
   }
   await expect(first.getByTestId('comment-photo')).toHaveCount(3);
   await expect(first.getByRole('button', { name: '添加照片' })).toHaveCount(0);

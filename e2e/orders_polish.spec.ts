@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test, expect } from './support/fixtures';
 import type { Page } from './support/fixtures';
 import type { Locator, Route } from '@playwright/test';
-import { calls, param, pickPhoto, settled, snap, toast } from './support/helpers';
+import { calls, param, pickAndUpload, settled, snap, toast } from './support/helpers';
 import { orderTab } from './support/orders';
 
 // Finish of the order, money-log and real-name pages: failed comment photos, the comment's length in
@@ -32,8 +32,7 @@ test.describe('the comment page', () => {
     const first = cards.first();
     const add = async (name: string) => {
       await first.getByRole('button', { name: '添加照片' }).click();
-      await pickPhoto(page, { name, mimeType: 'image/png', buffer: PHOTO });
-      await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+      await pickAndUpload(page, { name, mimeType: 'image/png', buffer: PHOTO });
     };
     await add('a.png');
     await page.route(OSS, (r) => r.fulfill({ status: 500, body: '' }));
@@ -60,8 +59,7 @@ test.describe('the comment page', () => {
       .nth(1)
       .getByRole('button', { name: /更换照片/ })
       .click();
-    await pickPhoto(page, { name: 'b2.png', mimeType: 'image/png', buffer: PHOTO });
-    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await pickAndUpload(page, { name: 'b2.png', mimeType: 'image/png', buffer: PHOTO });
     await expect(photos).toHaveCount(3);
     await expect(first.getByText('上传失败')).toHaveCount(0);
     await expect(photos.nth(1)).not.toHaveAttribute('data-upload', 'failed');

@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { test, expect, type Page, type StandIn } from './support/fixtures';
-import { calls, clickTwiceAtOnce, holdRequests, param, pickPhoto, snap, toast } from './support/helpers';
+import {
+  calls,
+  clickTwiceAtOnce,
+  holdRequests,
+  param,
+  pickAndUpload,
+  pickPhoto,
+  snap,
+  toast,
+} from './support/helpers';
 import { openOrderTab, orderTab } from './support/orders';
 import { expectStack, open, waitForHandle } from './core_helpers';
 
@@ -133,8 +142,7 @@ const accountForms: {
       await form.getByLabel('身份证号码').fill('110101199003070010');
       for (const side of ['身份证正面', '身份证反面']) {
         await form.getByRole('button', { name: side }).click();
-        await pickPhoto(page, PHOTO);
-        await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+        await pickAndUpload(page, PHOTO);
       }
     },
     button: '提交审核',

@@ -61,6 +61,21 @@ export async function pickPhoto(page: Page, file: string | FilePayload, source: 
   await (await chooser).setFiles(file);
 }
 
+/**
+ * Picks a photo and waits until its upload to the bucket has settled and its card is gone (the app checks
+ * the picked file before the card opens, so the card alone is no sign).
+ */
+export async function pickAndUpload(page: Page, file: string | FilePayload) {
+  // The bucket's origin is rerouted per worker; every other POST goes to the API's script or its /__dev/.
+  const sent = page.waitForEvent(
+    'requestfinished',
+    (r) => r.method() === 'POST' && !/\/index\.php|\/__dev\//.test(r.url()),
+  );
+  await pickPhoto(page, file);
+  await sent;
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+}
+
 /** Two clicks in one task, faster than any re-render. */
 export async function clickTwiceAtOnce(target: Locator) {
   await target.evaluate((el: HTMLElement) => {
