@@ -1,12 +1,10 @@
 import { test, expect } from './support/fixtures';
 import type { Page, StandIn } from './support/fixtures';
 import { clickTwiceAtOnce, param, settled } from './support/helpers';
+import { BAR, SIDE, pictureHeader } from './support/picture_header';
 
 // The coupon detail's picture header: it collapses to the pinned bar and floats back in on any scroll up;
 // and the empty view of a reply without a goods record retries on a tap.
-
-const BAR = 44;
-const SIDE = 375;
 
 async function firstSign(page: Page, standIn: StandIn): Promise<string> {
   const res = await page.request.post(`${standIn.api}/index.php?s=/api/Pdd/goodsList`, {
@@ -20,58 +18,12 @@ async function firstSign(page: Page, standIn: StandIn): Promise<string> {
 
 const detailPath = (sign: string) => `/couponInfoPage?id=${param(sign)}&showBuy=${param('true')}`;
 
-const scrollTop = (page: Page) =>
-  page
-    .locator('.coupon-info-page__content')
-    .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
-
-/** Waits until the content stops moving (a wheel or a fling may still be gliding) and returns where. */
-async function restingTop(page: Page): Promise<number> {
-  let last = NaN;
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(100);
-    const now = await scrollTop(page);
-    if (now === last) return now;
-    last = now;
-  }
-  throw new Error('the content never came to rest');
-}
-
-/** Where the pictures end on screen, where the content below them starts, and how white the bar is. */
-async function layout(page: Page) {
-  const header = (await page.getByTestId('floating-picture-header').boundingBox())!;
-  const info = (await page.locator('.coupon-info-page__info').boundingBox())!;
-  const bar = (await page.locator('.floating-picture-header__bar').boundingBox())!;
-  const white = Number(
-    await page.locator('.floating-picture-header__sheet').evaluate((el) => getComputedStyle(el).opacity),
-  );
-  return { headerTop: header.y, headerBottom: header.y + header.height, infoTop: info.y, bar, white };
-}
-
-async function wheel(page: Page, dy: number): Promise<number> {
-  await page.mouse.move(187, 500);
-  await page.mouse.wheel(0, dy);
-  return restingTop(page);
-}
-
-/** A slow finger drag from `fromY` to `toY` that stops before lifting, so nothing flings. */
-async function drag(page: Page, fromY: number, toY: number, onStep?: () => Promise<void>): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', fromY);
-  const steps = Math.ceil(Math.abs(toY - fromY) / 8);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', fromY + ((toY - fromY) * i) / steps);
-    await page.waitForTimeout(16);
-    await onStep?.();
-  }
-  await page.waitForTimeout(300);
-  await touch('touchEnd', toY);
-  await cdp.detach();
-  return restingTop(page);
-}
+const header = (page: Page) =>
+  pictureHeader(page, { content: '.coupon-info-page__content', below: '.coupon-info-page__info' });
+const layout = (page: Page) => header(page).layout();
+const wheel = (page: Page, dy: number) => header(page).wheel(dy);
+const drag = (page: Page, fromY: number, toY: number, onStep?: () => Promise<void>) =>
+  header(page).drag(fromY, toY, onStep);
 
 async function openDetail(page: Page, app: { open(path: string): Promise<void> }, standIn: StandIn) {
   await app.open(detailPath(await firstSign(page, standIn)));

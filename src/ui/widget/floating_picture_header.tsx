@@ -14,7 +14,10 @@ export function nextCollapse(collapse: number, top: number, lastTop: number, ran
   return Math.min(Math.max(collapse + moved, 0), Math.min(now, range));
 }
 
-/** The bar turns white over the last `fade` of the collapse, so it is plain once the pictures are gone. */
+/**
+ * The bar turns white over the last `fade` of the collapse, so it is plain once the pictures are gone. The
+ * bar carries it as `--floating-picture-header-solid` (0 to 1) for what else it shows only when plain.
+ */
 export function sheetOpacity(collapse: number, range: number, fade: number): number {
   if (fade <= 0) return collapse >= range ? 1 : 0;
   return Math.min(Math.max((collapse - (range - fade)) / fade, 0), 1);
@@ -23,29 +26,38 @@ export function sheetOpacity(collapse: number, range: number, fade: number): num
 /**
  * The pictures at the top of a detail page under a pinned bar: scrolling down collapses them to the bar,
  * which stays; scrolling up anywhere brings them back over the content at once, fully at the top of the
- * page. Put it first inside the page's `IonContent`.
+ * page. Put it first inside the page's `IonContent`; `bar` is the bar's content, laid out by `barClassName`.
  */
-export function FloatingPictureHeader({ bar, children }: { bar: ReactNode; children: ReactNode }) {
+export function FloatingPictureHeader({
+  bar,
+  barClassName,
+  children,
+}: {
+  bar: ReactNode;
+  barClassName?: string;
+  children: ReactNode;
+}) {
   const headerRef = useRef<HTMLDivElement>(null);
-  const sheetRef = useRef<HTMLSpanElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const header = headerRef.current;
-    const sheet = sheetRef.current;
+    const barBox = barRef.current;
     const content = header?.closest('ion-content');
-    if (!header || !sheet || !content) return;
+    if (!header || !barBox || !content) return;
     let scroller: HTMLElement | undefined;
     let lastTop = 0;
     let collapse = 0;
     let pinnedAt = NaN;
     let shift = NaN;
+    let solid = NaN;
     let alive = true;
 
     // Sticky positioning pins the header on the compositor, so following the content never lags; only a
     // header floating back in needs the extra shift, written straight to the element.
     const update = () => {
       if (!scroller) return;
-      const barHeight = sheet.offsetHeight;
+      const barHeight = barBox.offsetHeight;
       const range = Math.max(0, header.offsetHeight - barHeight);
       const top = scroller.scrollTop;
       collapse = nextCollapse(collapse, top, lastTop, range);
@@ -59,7 +71,11 @@ export function FloatingPictureHeader({ bar, children }: { bar: ReactNode; child
         shift = nextShift;
         header.style.transform = shift > 0 ? `translate3d(0, ${shift}px, 0)` : '';
       }
-      sheet.style.opacity = String(sheetOpacity(collapse, range, barHeight));
+      const nextSolid = sheetOpacity(collapse, range, barHeight);
+      if (nextSolid !== solid) {
+        solid = nextSolid;
+        barBox.style.setProperty('--floating-picture-header-solid', String(solid));
+      }
     };
 
     if (typeof content.getScrollElement !== 'function') return;
@@ -83,8 +99,11 @@ export function FloatingPictureHeader({ bar, children }: { bar: ReactNode; child
 
   return (
     <>
-      <PinnedPictureBar solid={false} className="floating-picture-header__bar">
-        <span ref={sheetRef} className="floating-picture-header__sheet" aria-hidden="true" />
+      <PinnedPictureBar
+        ref={barRef}
+        className={`floating-picture-header__bar${barClassName ? ` ${barClassName}` : ''}`}
+      >
+        <span className="floating-picture-header__sheet" aria-hidden="true" />
         {bar}
       </PinnedPictureBar>
       <div ref={headerRef} className="floating-picture-header" data-testid="floating-picture-header">

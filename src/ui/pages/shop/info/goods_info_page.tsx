@@ -15,7 +15,7 @@ import type { GoodsInfoEntity } from '@/model/goods_info_entity';
 import { CommentItem } from '@/ui/pages/shop/comment/comment_item';
 import { GoodsInfoModel } from './goods_info_model';
 import '@/ui/widget/choose_goods_spec.css';
-import { PinnedPictureBar, usePicturesScrolled } from '@/ui/widget/pinned_picture_bar';
+import { FloatingPictureHeader } from '@/ui/widget/floating_picture_header';
 import { AssetIcon } from '@/ui/widget/asset_icon';
 import './goods_info_page.css';
 
@@ -64,7 +64,6 @@ function GoodsBody({
   const canOrder = goods.goodsType !== 2;
   const buttons = specButtonsFor(goods.goodsType);
   const commentCount = goods.commentCount ?? 0;
-  const [scrolled, onScroll] = usePicturesScrolled();
 
   const openSpec = () =>
     DialogHelper.showChooseGoodsSpecDialog({
@@ -80,33 +79,41 @@ function GoodsBody({
     if (requireSignIn()) void model.collectGoods(id, goods.isCollect === 1);
   };
 
+  const bar = (
+    <>
+      <BackButton />
+      {/* Shown only once the bar is plain; the name itself is read from the page. */}
+      <span className="goods-info-page__bar-title" aria-hidden="true" data-testid="goods-bar-title">
+        {goods.goodsName ?? ''}
+      </span>
+      <button
+        type="button"
+        className="icon-button"
+        aria-label={goods.isCollect === 1 ? '取消收藏' : '收藏'}
+        aria-pressed={goods.isCollect === 1}
+        data-testid="goods-collect"
+        onClick={onCollect}
+      >
+        <AssetIcon
+          draggable={false}
+          src={
+            goods.isCollect === 1
+              ? R.assetsImagesNavIconCollectionCommodityS
+              : R.assetsImagesNavIconCollectionCommodityN
+          }
+          size={30}
+        />
+      </button>
+    </>
+  );
+
   const marketPrice = goods.marketPrice;
   return (
     <>
-      <IonContent className="goods-info-page__content" scrollEvents onIonScroll={onScroll}>
-        <PinnedPictureBar solid={scrolled} className="goods-info-page__bar">
-          <BackButton />
-          <span className="goods-info-page__bar-title">{scrolled ? (goods.goodsName ?? '') : ''}</span>
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={goods.isCollect === 1 ? '取消收藏' : '收藏'}
-            aria-pressed={goods.isCollect === 1}
-            data-testid="goods-collect"
-            onClick={onCollect}
-          >
-            <AssetIcon
-              draggable={false}
-              src={
-                goods.isCollect === 1
-                  ? R.assetsImagesNavIconCollectionCommodityS
-                  : R.assetsImagesNavIconCollectionCommodityN
-              }
-              size={30}
-            />
-          </button>
-        </PinnedPictureBar>
-        <GoodsPictures pictures={pictures} name={goods.goodsName ?? ''} />
+      <IonContent className="goods-info-page__content">
+        <FloatingPictureHeader bar={bar} barClassName="goods-info-page__bar">
+          <GoodsPictures pictures={pictures} name={goods.goodsName ?? ''} />
+        </FloatingPictureHeader>
         <section className="goods-info-page__info">
           <h1 className="goods-info-page__name">{goods.goodsName ?? ''}</h1>
           <div className="goods-info-page__price-row">
