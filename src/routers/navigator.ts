@@ -2,88 +2,31 @@ import type { ReactElement } from 'react';
 import { ChangeNotifier } from '@/providers/change_notifier';
 import { log } from '@/utils/log';
 import { RepeatedPushFilter } from './repeated_push';
+import {
+  isHistoryState,
+  splitUrl,
+  type HistoryPort,
+  type HistoryState,
+  type NavAction,
+  type NavChange,
+  type NavEntry,
+  type NavigatorConfig,
+  type PageTransition,
+  type PushOptions,
+  type ResolvedRoute,
+} from './nav_types';
 
 // The app's page stack. One entry per opened page, each with its own id, so a page opened again with
 // other parameters is a fresh page and the one below keeps its state. The browser history mirrors the
 // stack (one history entry per page), so the browser back and the address bar stay in step; the Android
 // back button pops the top page. The outlet component renders the stack and animates each change.
 
-export type PageTransition = 'slide' | 'fade' | 'none';
-
-export interface NavEntry {
-  readonly id: string;
-  /** Route address (path + query); an overlay page keeps the address of the page below it. */
-  readonly url: string;
-  readonly path: string;
-  readonly search: string;
-  readonly kind: 'route' | 'overlay';
-  readonly element: ReactElement;
-  readonly transition: PageTransition;
-}
-
-export type NavAction = 'init' | 'push' | 'replace' | 'root' | 'pop';
-
-/** One change of the stack, for the outlet to animate: `entering` becomes the top, `removed` leave for good. */
-export interface NavChange {
-  readonly action: NavAction;
-  readonly entering: NavEntry;
-  /** The page that was on top before, when it is another one. */
-  readonly leavingTop: NavEntry | undefined;
-  readonly removed: readonly NavEntry[];
-  readonly transition: PageTransition;
-  readonly depth: number;
-}
-
-export type ResolvedRoute = { ok: true; element: ReactElement } | { ok: false; reason: string };
-
-export interface PushOptions {
-  /** The new page takes the place of the current one. */
-  replace?: boolean;
-  /** Every other page is removed: the new page is the only one. */
-  clearStack?: boolean;
-  transition?: PageTransition;
-}
-
-/** What the navigator needs of the browser history; the browser's own is `BrowserHistoryPort`, tests use a fake. */
-export interface HistoryPort {
-  push(state: HistoryState, url: string): void;
-  replace(state: HistoryState, url: string): void;
-  /** Goes back `count` entries; user navigation that arrives meanwhile is reported through `onUserPop`. */
-  back(count: number): void;
-  /** Browser back/forward done by the user (not by `back`). Returns the unsubscribe function. */
-  onUserPop(listener: (state: unknown, url: string) => void): () => void;
-}
-
-export interface HistoryState {
-  navId: string;
-  depth: number;
-  /** Which stack the entry belongs to: a clear-stack starts a new one, and older entries never reopen. */
-  stack?: string;
-}
-
-function isHistoryState(s: unknown): s is HistoryState {
-  return typeof s === 'object' && s !== null && typeof (s as HistoryState).navId === 'string';
-}
+export * from './nav_types';
 
 interface EntryRecord {
   entry: NavEntry;
   resolve: (result: unknown) => void;
   settled: boolean;
-}
-
-/** An address's path and its query (with the "?", or empty). */
-export function splitUrl(url: string): { path: string; search: string } {
-  const q = url.indexOf('?');
-  return q < 0 ? { path: url, search: '' } : { path: url.slice(0, q), search: url.slice(q) };
-}
-
-export interface NavigatorConfig {
-  /** Builds the page of a route address, or says why it cannot. */
-  resolve: (url: string) => ResolvedRoute;
-  /** Where to go when the only page is popped; null keeps the page (and leaves the app on a phone). */
-  onLastPagePopped?: (entry: NavEntry) => string | null;
-  /** Leaves the app (Android back on the only page). */
-  exitApp?: () => void;
 }
 
 interface OpenOptions {
