@@ -64,31 +64,59 @@ export async function appRun(browser, appUrl) {
   }
 }
 
-// Longest main-thread task while paging through a generated 1,000-row list with the mouse wheel.
-export async function listRun(browser, testUrl) {
-  const p = await openPage(browser);
-  try {
-    // Route parameters travel as their UTF-8 bytes in decimal.
-    const rows = [...Buffer.from('1000')].join(',');
-    await p.page.goto(`${testUrl}/__e2e/list?rows=${rows}&ionic:mode=ios`);
-    await p.page.locator('.e2e-row').first().waitFor();
-    await settle(p.page, 1000);
-    let last = 0;
-    const tasks = await mainThreadTasks(browser, p.page, async () => {
-      await p.page.mouse.move(187, 400);
-      const until = Date.now() + 20_000;
-      while (Date.now() < until && last < 999) {
-        await p.page.mouse.wheel(0, 1200);
-        await p.page.waitForTimeout(120);
-        last = await p.page.evaluate(() =>
-          Math.max(-1, ...[...document.querySelectorAll('.e2e-row')].map((r) => Number(r.dataset.row))),
-        );
-      }
-    });
-    return { longest: Math.max(0, ...tasks), rows: last + 1 };
-  } finally {
-    await p.context.close();
+// The last row of the generated list in the DOM.
+const lastRowShown = (page) =>
+  page.evaluate(() =>
+    Math.max(-1, ...[...document.querySelectorAll('.e2e-row')].map((r) => Number(r.dataset.row))),
+  );
+
+// One wheel step of 1,200 px.
+async function wheelStep(p) {
+  await p.page.mouse.wheel(0, 1200);
+  await p.page.waitForTimeout(120);
+}
+
+// One finger drag upwards of 700 px in 14 moves, a move per frame, then the finger lifts.
+async function touchStep(p) {
+  let y = 760;
+  await p.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y }] });
+  for (let i = 0; i < 14; i++) {
+    y -= 50;
+    await p.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y }] });
+    await p.page.waitForTimeout(16);
   }
+  await p.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await p.page.waitForTimeout(60);
+}
+
+// Longest main-thread task while paging through a generated 1,000-row list with the mouse wheel (the
+// pointer resting over the rows) and, on a fresh page, by touch.
+export async function listRun(browser, testUrl) {
+  const page = async (step, ms) => {
+    const p = await openPage(browser);
+    try {
+      // Route parameters travel as their UTF-8 bytes in decimal.
+      const rows = [...Buffer.from('1000')].join(',');
+      await p.page.goto(`${testUrl}/__e2e/list?rows=${rows}&ionic:mode=ios`);
+      await p.page.locator('.e2e-row').first().waitFor();
+      await settle(p.page, 1000);
+      let last = 0;
+      const tasks = await mainThreadTasks(browser, p.page, async () => {
+        await p.page.mouse.move(187, 400);
+        const until = Date.now() + ms;
+        while (Date.now() < until && last < 999) {
+          await step(p);
+          last = await lastRowShown(p.page);
+        }
+      });
+      return { longest: Math.max(0, ...tasks), rows: last + 1 };
+    } finally {
+      await p.context.close();
+    }
+  };
+  const wheel = await page(wheelStep, 20_000);
+  const touch = await page(touchStep, 40_000);
+  return { ...wheel, touchLongest: touch.longest, touchRows: touch.rows };
 }
 
 // Main-thread time to decode a 100 KB reply: the decode's own tasks only, the one that makes the call

@@ -76,7 +76,7 @@ try {
   const pick = (runs, k) => median(runs.map((r) => r[k]));
   fig.app = Object.fromEntries(Object.keys(appRuns[0]).map((k) => [k, pick(appRuns, k)]));
   fig.shell = Object.fromEntries(Object.keys(shellRuns[0]).map((k) => [k, pick(shellRuns, k)]));
-  fig.list = { longest: pick(listRuns, 'longest'), rows: pick(listRuns, 'rows') };
+  fig.list = Object.fromEntries(Object.keys(listRuns[0]).map((k) => [k, pick(listRuns, k)]));
   fig.decode = { app: pick(decodeApp, 'decode'), shell: pick(decodeShell, 'decode') };
 } finally {
   await browser.close();

@@ -57,6 +57,13 @@ export function printTable(fig, runs) {
     '<= 50 ms',
   ]);
   rows.push([
+    `Longest task while paging it by touch (${fig.list.touchRows} rows shown)`,
+    ms(fig.list.touchLongest),
+    '',
+    '',
+    '<= 50 ms',
+  ]);
+  rows.push([
     'Main-thread time to decode a 100 KB reply',
     `${num(fig.decode.app, 2)} ms`,
     `${num(fig.decode.shell, 2)} ms`,
