@@ -13,7 +13,7 @@ export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const FIRST_SCREEN_PLUGINS =
   /\/node_modules\/(@capacitor\/preferences|@aparajita\/capacitor-secure-storage)\/dist\/esm\/web\.js$/;
 const FIRST_SCREEN =
-  /\/src\/(my_app\.tsx|application\.ts|routers\/(routers|session_handlers)\.ts|ui\/pages\/splash_page\.tsx|ui\/helper\/(dialog_helper|dialogs\/agreement_dialog)\.tsx)$/;
+  /\/src\/(my_app\.tsx|application\.ts|routers\/(routers|session_handlers)\.ts|ui\/pages\/splash_page\.tsx|ui\/helper\/dialogs\/agreement_dialog\.tsx)$/;
 
 /** Adds a modulepreload hint to index.html for every chunk the first screen needs, and a preload of its CSS. */
 function preloadFirstScreen(): Plugin {
