@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -14,6 +15,18 @@ const FIRST_SCREEN_PLUGINS =
   /\/node_modules\/(@capacitor\/preferences|@aparajita\/capacitor-secure-storage)\/dist\/esm\/web\.js$/;
 const FIRST_SCREEN =
   /\/src\/(my_app\.tsx|application\.ts|routers\/(routers|session_handlers)\.ts|ui\/pages\/splash_page\.tsx|ui\/helper\/dialogs\/agreement_dialog\.tsx)$/;
+
+// What Ionic's app and router outlet import as soon as they are up (tap, keyboard and focus handling, the
+// swipe-back gesture). They are fetched before the first text shows; unhinted, they wait for the script that
+// asks for them, a late round trip on a slow network.
+const IONIC_COMPONENTS = fileURLToPath(new URL('./node_modules/@ionic/core/components/', import.meta.url));
+const IONIC_START_IMPORTS = new Set(
+  ['ion-app.js', 'ion-router-outlet.js'].flatMap((file) =>
+    [...readFileSync(IONIC_COMPONENTS + file, 'utf8').matchAll(/import\("\.\/(p-[\w-]+\.js)"\)/g)].map(
+      (m) => `/node_modules/@ionic/core/components/${m[1]}`,
+    ),
+  ),
+);
 
 /** Adds a modulepreload hint to index.html for every chunk the first screen needs, and a preload of its CSS. */
 function preloadFirstScreen(): Plugin {
@@ -36,7 +49,11 @@ function preloadFirstScreen(): Plugin {
         };
         for (const chunk of Object.values(bundle)) {
           const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
-          if (id && (FIRST_SCREEN.test(id) || FIRST_SCREEN_PLUGINS.test(id))) {
+          const ionic = (m: string) => id?.endsWith(m) === true;
+          if (
+            id &&
+            (FIRST_SCREEN.test(id) || FIRST_SCREEN_PLUGINS.test(id) || [...IONIC_START_IMPORTS].some(ionic))
+          ) {
             add(chunk.fileName);
           }
         }
