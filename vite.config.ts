@@ -28,6 +28,41 @@ const IONIC_START_IMPORTS = new Set(
   ),
 );
 
+const isFirstScreenRoot = (id: string) =>
+  FIRST_SCREEN.test(id) ||
+  FIRST_SCREEN_PLUGINS.test(id) ||
+  [...IONIC_START_IMPORTS].some((m) => id.endsWith(m));
+
+// The first screen's own modules (what its roots import, less what the entry holds), found once the module
+// graph is known. They go into one chunk: a page of twenty small files pays a round trip for each on a slow
+// network, and the browser's main thread handles every file it is told to fetch.
+const FIRST_SCREEN_CHUNK = 'first_screen';
+const firstScreenModules = new Set<string>();
+
+function findFirstScreenModules(): Plugin {
+  return {
+    name: 'find-first-screen-modules',
+    apply: 'build',
+    buildEnd() {
+      const closure = (roots: string[]) => {
+        const out = new Set<string>();
+        const stack = [...roots];
+        while (stack.length > 0) {
+          const id = stack.pop()!;
+          if (out.has(id)) continue;
+          out.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return out;
+      };
+      const ids = [...this.getModuleIds()];
+      const entry = closure([`${srcDir}/main.tsx`]);
+      firstScreenModules.clear();
+      for (const id of closure(ids.filter(isFirstScreenRoot))) if (!entry.has(id)) firstScreenModules.add(id);
+    },
+  };
+}
+
 /** Adds a modulepreload hint to index.html for every chunk the first screen needs, and a preload of its CSS. */
 function preloadFirstScreen(): Plugin {
   return {
@@ -49,10 +84,9 @@ function preloadFirstScreen(): Plugin {
         };
         for (const chunk of Object.values(bundle)) {
           const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
-          const ionic = (m: string) => id?.endsWith(m) === true;
           if (
-            id &&
-            (FIRST_SCREEN.test(id) || FIRST_SCREEN_PLUGINS.test(id) || [...IONIC_START_IMPORTS].some(ionic))
+            (id && isFirstScreenRoot(id)) ||
+            (chunk.type === 'chunk' && chunk.name === FIRST_SCREEN_CHUNK)
           ) {
             add(chunk.fileName);
           }
@@ -88,7 +122,7 @@ export default defineConfig(({ mode }) => {
     : { policy: env.VITE_OSS_POLICY ?? '', signature: env.VITE_OSS_SIGNATURE ?? '' };
 
   return {
-    plugins: [react(), preloadFirstScreen()],
+    plugins: [react(), findFirstScreenModules(), preloadFirstScreen()],
     resolve: { alias: { '@': srcDir } },
     // Only VITE_ settings reach the bundle; the object-storage secret stays with the build scripts.
     envPrefix: 'VITE_',
@@ -100,6 +134,17 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: FIRST_SCREEN_CHUNK,
+                test: (id: string) => firstScreenModules.has(id),
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
         // Ionic's package declares no side effects, so without this nothing of it is tree-shaken.
         treeshake: {
           moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),
