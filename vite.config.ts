@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
@@ -13,7 +14,54 @@ export const srcDir = fileURLToPath(new URL('./src', import.meta.url));
 const FIRST_SCREEN_PLUGINS =
   /\/node_modules\/(@capacitor\/preferences|@aparajita\/capacitor-secure-storage)\/dist\/esm\/web\.js$/;
 const FIRST_SCREEN =
-  /\/src\/(my_app\.tsx|application\.ts|routers\/(routers|session_handlers)\.ts|ui\/pages\/splash_page\.tsx|ui\/helper\/(dialog_helper|dialogs\/agreement_dialog)\.tsx)$/;
+  /\/src\/(my_app\.tsx|application\.ts|routers\/(routers|session_handlers)\.ts|ui\/pages\/splash_page\.tsx|ui\/helper\/dialogs\/agreement_dialog\.tsx)$/;
+
+// What Ionic's app and router outlet import as soon as they are up (tap, keyboard and focus handling, the
+// swipe-back gesture). They are fetched before the first text shows; unhinted, they wait for the script that
+// asks for them, a late round trip on a slow network.
+const IONIC_COMPONENTS = fileURLToPath(new URL('./node_modules/@ionic/core/components/', import.meta.url));
+const IONIC_START_IMPORTS = new Set(
+  ['ion-app.js', 'ion-router-outlet.js'].flatMap((file) =>
+    [...readFileSync(IONIC_COMPONENTS + file, 'utf8').matchAll(/import\("\.\/(p-[\w-]+\.js)"\)/g)].map(
+      (m) => `/node_modules/@ionic/core/components/${m[1]}`,
+    ),
+  ),
+);
+
+const isFirstScreenRoot = (id: string) =>
+  FIRST_SCREEN.test(id) ||
+  FIRST_SCREEN_PLUGINS.test(id) ||
+  [...IONIC_START_IMPORTS].some((m) => id.endsWith(m));
+
+// The first screen's own modules (what its roots import, less what the entry holds), found once the module
+// graph is known. They go into one chunk: a page of twenty small files pays a round trip for each on a slow
+// network, and the browser's main thread handles every file it is told to fetch.
+const FIRST_SCREEN_CHUNK = 'first_screen';
+const firstScreenModules = new Set<string>();
+
+function findFirstScreenModules(): Plugin {
+  return {
+    name: 'find-first-screen-modules',
+    apply: 'build',
+    buildEnd() {
+      const closure = (roots: string[]) => {
+        const out = new Set<string>();
+        const stack = [...roots];
+        while (stack.length > 0) {
+          const id = stack.pop()!;
+          if (out.has(id)) continue;
+          out.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return out;
+      };
+      const ids = [...this.getModuleIds()];
+      const entry = closure([`${srcDir}/main.tsx`]);
+      firstScreenModules.clear();
+      for (const id of closure(ids.filter(isFirstScreenRoot))) if (!entry.has(id)) firstScreenModules.add(id);
+    },
+  };
+}
 
 /** Adds a modulepreload hint to index.html for every chunk the first screen needs, and a preload of its CSS. */
 function preloadFirstScreen(): Plugin {
@@ -36,7 +84,10 @@ function preloadFirstScreen(): Plugin {
         };
         for (const chunk of Object.values(bundle)) {
           const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
-          if (id && (FIRST_SCREEN.test(id) || FIRST_SCREEN_PLUGINS.test(id))) {
+          if (
+            (id && isFirstScreenRoot(id)) ||
+            (chunk.type === 'chunk' && chunk.name === FIRST_SCREEN_CHUNK)
+          ) {
             add(chunk.fileName);
           }
         }
@@ -71,7 +122,7 @@ export default defineConfig(({ mode }) => {
     : { policy: env.VITE_OSS_POLICY ?? '', signature: env.VITE_OSS_SIGNATURE ?? '' };
 
   return {
-    plugins: [react(), preloadFirstScreen()],
+    plugins: [react(), findFirstScreenModules(), preloadFirstScreen()],
     resolve: { alias: { '@': srcDir } },
     // Only VITE_ settings reach the bundle; the object-storage secret stays with the build scripts.
     envPrefix: 'VITE_',
@@ -83,6 +134,17 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: FIRST_SCREEN_CHUNK,
+                test: (id: string) => firstScreenModules.has(id),
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+        },
         // Ionic's package declares no side effects, so without this nothing of it is tree-shaken.
         treeshake: {
           moduleSideEffects: (id: string) => !/node_modules\/@ionic\/core\/components\//.test(id),

@@ -5,7 +5,7 @@ import { StorageManager } from './common/storage_manager';
 import { platform } from './common/platform';
 import { log } from './utils/log';
 import { StartupError } from './startup_error';
-import { boot } from './boot';
+import { boot, loadFirstScreen } from './boot';
 import { afterFirstPage, removeBootSplash } from './boot_splash';
 
 import '@ionic/react/css/core.css';
@@ -43,6 +43,8 @@ async function main(): Promise<void> {
   const mode = ionicMode();
   setupIonicReact({ mode, swipeBackEnabled: true, hardwareBackButton: true });
   const root = createRoot(document.getElementById('root')!);
+  // The first screen's code is fetched and run while the stores open.
+  const code = loadFirstScreen();
   try {
     await StorageManager.init();
   } catch (e) {
@@ -51,7 +53,7 @@ async function main(): Promise<void> {
     root.render(<StartupError />);
     return;
   }
-  const App = await boot();
+  const App = await boot(code);
   // Both portrait orientations (upright and upside down) come from the native shells' own settings: a
   // run-time lock could only pin one of them.
   root.render(<App />);

@@ -3,8 +3,9 @@ import { IonContent, IonPage } from '@ionic/react';
 import { StorageManager, kIsShowAgreement } from '../../common/storage_manager';
 import { R, assetSrcSet } from '../../r';
 import { Routers } from '../../routers/routers';
-import { DialogHelper } from '../helper/dialog_helper';
-import type { OverlayHandle } from '../helper/dialog_helper';
+// The agreement dialog alone, not every shared dialog: it is the first screen's own code.
+import { showAgreementDialog } from '../helper/dialogs/agreement_dialog';
+import type { OverlayHandle } from '../helper/overlay';
 import './splash_page.css';
 
 export const SPLASH_WAIT_MS = 2000;
@@ -32,7 +33,7 @@ export default function SplashPage() {
       // Once the page is on screen. The dialog is drawn inside this page, so the agreement pages opened
       // from its links cover it and it is still there when the user comes back.
       ask = setTimeout(() => {
-        dialog = DialogHelper.showAgreementDialog(goToMain, { container: pageRef.current });
+        dialog = showAgreementDialog(goToMain, { container: pageRef.current });
       }, 0);
     }
     return () => {
