@@ -60,7 +60,8 @@ export async function buildAndServe() {
 }
 
 // How a build is served: the headers that change how fast a browser gets and keeps its files, for the
-// page and its entry script.
+// page and its entry script. The page's compression is left out: the server compresses only files above
+// a size, and the shell's page is below it.
 async function servingOf(url) {
   const get = (u) => fetch(u, { headers: { 'accept-encoding': 'gzip, deflate, br' } });
   const page = await get(`${url}/`);
@@ -68,11 +69,12 @@ async function servingOf(url) {
   const entry = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
   const script = entry ? await get(new URL(entry, `${url}/`).href) : null;
   await script?.arrayBuffer();
-  const pick = (res) =>
-    ['content-encoding', 'cache-control', 'vary', 'etag'].map(
-      (h) => `${h}=${h === 'etag' ? Boolean(res?.headers.get(h)) : (res?.headers.get(h) ?? '-')}`,
-    );
-  return [...pick(page).map((h) => `page ${h}`), ...pick(script).map((h) => `script ${h}`)].join(', ');
+  const pick = (res, names) =>
+    names.map((h) => `${h}=${h === 'etag' ? Boolean(res?.headers.get(h)) : (res?.headers.get(h) ?? '-')}`);
+  return [
+    ...pick(page, ['cache-control', 'etag']).map((h) => `page ${h}`),
+    ...pick(script, ['content-encoding', 'cache-control', 'vary', 'etag']).map((h) => `script ${h}`),
+  ].join(', ');
 }
 
 // The app and the shell must be served alike, or the comparison measures the servers.
