@@ -1,11 +1,11 @@
-import { startTransition, useEffect, useState } from 'react';
+import { Activity, startTransition, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { getAuthModel } from '../../../common/provider_manager';
 import { useProvider } from '../../../providers/provider_widget';
 import { navigator } from '../../../routers/navigator';
 import { useOwnPage } from '../../../routers/own_page';
-import { whenIdle } from '../../../utils/idle';
+import { afterNextPaint, whenIdle } from '../../../utils/idle';
 import { log } from '../../../utils/log';
 import { DialogHelper } from '../../helper/dialog_helper';
 import { requireSignIn } from '../../helper/sign_in_helper';
@@ -43,8 +43,13 @@ export default function MainPage({ index }: { index: number }) {
   const ownPage = useOwnPage().id;
   // The page and its tab bar go on screen first; the tab bodies follow in an interruptible render, so the
   // page's entrance never waits for them. A page built out of sight ahead of time builds them at once.
-  const [bodies, setBodies] = useState(() => ownPage !== undefined && navigator.prepared?.id === ownPage);
+  const [prepared] = useState(() => ownPage !== undefined && navigator.prepared?.id === ownPage);
+  const [bodies, setBodies] = useState(prepared);
   useEffect(() => startTransition(() => setBodies(true)), []);
+  // A page built ahead of time shows its frame first too: the built tab bodies are laid out and start
+  // their effects once that frame is on screen.
+  const [bodiesShown, setBodiesShown] = useState(!prepared);
+  useEffect(() => afterNextPaint(() => startTransition(() => setBodiesShown(true))), []);
 
   useEffect(() => {
     let alive = true;
@@ -111,9 +116,11 @@ export default function MainPage({ index }: { index: number }) {
   return (
     <IonPage className="main-page">
       <div className="main-page__body">
-        {bodies && current === 0 && layer(0, <HomePage />)}
-        {bodies && kept.has(SHOP_TAB) && layer(SHOP_TAB, <ShopHomePage />)}
-        {bodies && kept.has(MINE_TAB) && layer(MINE_TAB, <MinePage />)}
+        <Activity mode={bodiesShown ? 'visible' : 'hidden'}>
+          {bodies && current === 0 && layer(0, <HomePage />)}
+          {bodies && kept.has(SHOP_TAB) && layer(SHOP_TAB, <ShopHomePage />)}
+          {bodies && kept.has(MINE_TAB) && layer(MINE_TAB, <MinePage />)}
+        </Activity>
       </div>
       <MainBottomBar current={current} onTap={onTap} />
     </IonPage>
