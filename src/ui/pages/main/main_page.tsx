@@ -49,7 +49,10 @@ export default function MainPage({ index }: { index: number }) {
   // A page built ahead of time shows its frame first too: the built tab bodies are laid out and start
   // their effects once that frame is on screen.
   const [bodiesShown, setBodiesShown] = useState(!prepared);
-  useEffect(() => afterNextPaint(() => startTransition(() => setBodiesShown(true))), []);
+  useEffect(
+    () => (prepared ? afterNextPaint(() => startTransition(() => setBodiesShown(true))) : undefined),
+    [prepared],
+  );
 
   useEffect(() => {
     let alive = true;
