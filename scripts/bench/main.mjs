@@ -69,10 +69,17 @@ try {
     await decodeRun(
       browser,
       `${testUrl}/__e2e/list?rows=${[...Buffer.from('20')].join(',')}&ionic:mode=ios`,
-      (name) => `window.__e2e.parseJson(window.${name}).then(() => 0)`,
+      (name) => `window.__e2e.parseJson(window.${name}Bytes).then(() => 0)`,
     ),
   );
-  decodeShell.push(await decodeRun(browser, `${shellUrl}/`, (name) => `void JSON.parse(window.${name})`));
+  // The shell decodes the same bytes the browser's own way.
+  decodeShell.push(
+    await decodeRun(
+      browser,
+      `${shellUrl}/`,
+      (name) => `void JSON.parse(new TextDecoder().decode(window.${name}Bytes))`,
+    ),
+  );
   const pick = (runs, k) => median(runs.map((r) => r[k]));
   fig.app = Object.fromEntries(Object.keys(appRuns[0]).map((k) => [k, pick(appRuns, k)]));
   fig.shell = Object.fromEntries(Object.keys(shellRuns[0]).map((k) => [k, pick(shellRuns, k)]));

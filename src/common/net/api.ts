@@ -7,6 +7,7 @@ import type { FormBody, Interceptor, PostOptions, TransportPolicy } from './http
 import { HeaderInterceptor } from './interceptors/header_interceptor';
 import { LogsInterceptor } from './interceptors/log_interceptor';
 import { parseJson } from './json/parse_json';
+import { isEmptyReply, replyText } from './json/reply_text';
 import type { JsonValue } from './json/json_value';
 import { PhaseClock } from './phase_clock';
 
@@ -39,7 +40,7 @@ export abstract class BaseHttp {
   readonly interceptors: Interceptor[] = [];
   baseUrl = '';
   /** The JSON decode hook. */
-  decodeJson: (text: string) => Promise<JsonValue> = parseJson;
+  decodeJson: (body: string | Uint8Array) => Promise<JsonValue> = parseJson;
   private readonly transport = axios.create();
   private readonly policy: TransportPolicy;
 
@@ -105,15 +106,15 @@ export abstract class BaseHttp {
     if (form) delete headers['content-type'];
 
     const clock = new PhaseClock(options);
-    let reply: AxiosResponse<string>;
+    let reply: AxiosResponse<unknown>;
     try {
-      reply = await this.transport.request<string>({
+      reply = await this.transport.request<unknown>({
         url: uri,
         method: options.method,
         headers,
         data: form,
-        responseType: 'text',
-        responseEncoding: 'utf8',
+        // Bytes, so that a JSON body goes to the decoding worker without the page making its text.
+        responseType: 'arraybuffer',
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
         maxRedirects: options.followRedirects ? 5 : 0,
@@ -131,20 +132,34 @@ export abstract class BaseHttp {
       clock.stop();
     }
 
+    const body = replyBody(reply.data);
     const response = toResponse(reply, options, uri);
-    if (reply.status < 200 || reply.status > 299) {
+    const ok = reply.status >= 200 && reply.status <= 299;
+    if (
+      ok &&
+      options.responseType === 'json' &&
+      !isEmptyReply(body) &&
+      isJsonMediaType(response.headers['content-type'])
+    ) {
+      response.data = await this.decodeJson(body);
+      return response;
+    }
+    response.data = replyText(body);
+    if (!ok) {
       const message = `Http status error [${reply.status}]`;
       throw new TransportError('badResponse', message, message, options, response);
-    }
-    const text = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '');
-    if (options.responseType === 'json' && text !== '' && isJsonMediaType(response.headers['content-type'])) {
-      response.data = await this.decodeJson(text);
     }
     return response;
   }
 }
 
-function toResponse(reply: AxiosResponse<string>, options: RequestOptions, uri: string): HttpResponse {
+function replyBody(data: unknown): string | Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return typeof data === 'string' ? data : String(data ?? '');
+}
+
+function toResponse(reply: AxiosResponse<unknown>, options: RequestOptions, uri: string): HttpResponse {
   const headers: Record<string, string[]> = {};
   const raw = reply.headers as unknown as { toJSON?: () => Record<string, unknown> } & Record<
     string,
@@ -158,7 +173,7 @@ function toResponse(reply: AxiosResponse<string>, options: RequestOptions, uri: 
   const transport = reply.request as { responseURL?: string; res?: { responseUrl?: string } } | undefined;
   const realUri = transport?.responseURL || transport?.res?.responseUrl || uri;
   const redirected = normaliseUri(realUri) !== normaliseUri(uri);
-  return new HttpResponse(reply.data, reply.status, reply.statusText, headers, options, redirected, realUri);
+  return new HttpResponse(undefined, reply.status, reply.statusText, headers, options, redirected, realUri);
 }
 
 function normaliseUri(uri: string): string {

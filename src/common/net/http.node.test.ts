@@ -120,6 +120,29 @@ describe('envelope', () => {
   });
 });
 
+describe('reply bytes', () => {
+  const raw = (bytes: number[], type = 'application/json') =>
+    server.setHandler((_q, res) => {
+      res.writeHead(200, { 'content-type': type });
+      res.end(Buffer.from(bytes));
+    });
+  const utf8 = (text: string) => [...Buffer.from(text)];
+
+  it('reads UTF-8 with malformed bytes replaced and a byte order mark dropped, JSON or not', async () => {
+    raw([0xef, 0xbb, 0xbf, ...utf8('{"status":1,"data":"中'), 0xff, ...utf8('"}')]);
+    expect((await client().post('Index/ad')).data).toBe('中\ufffd');
+    raw([0xef, 0xbb, 0xbf, ...utf8('<p>中'), 0xc3], 'text/html');
+    expect((await failure(client().post('Index/ad'))).response?.data).toBe('<p>中\ufffd');
+  });
+
+  it('a body that is only a byte order mark is the empty text, not broken JSON', async () => {
+    raw([0xef, 0xbb, 0xbf]);
+    const e = await failure(client().post('Index/ad'));
+    expect(e.response?.data).toBe('');
+    expect(e.error).not.toBeInstanceOf(SyntaxError);
+  });
+});
+
 describe('failure kinds', () => {
   const cases: [string, () => void, (e: TransportError) => void][] = [
     [

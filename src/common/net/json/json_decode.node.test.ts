@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeJson, JsonSyntaxError } from './json_decode';
 import { encodeJson } from './json_encode';
 import { isJsonDouble } from './json_value';
+import { packJson, unpackJson } from './json_pack';
 import { parseJson } from './parse_json';
 
 describe('decodeJson', () => {
@@ -71,6 +72,8 @@ describe('decodeJson', () => {
   });
 });
 
+const rows = (n: number, row: (i: number) => string) => Array.from({ length: n }, (_, i) => row(i)).join(',');
+
 describe('parseJson', () => {
   it('decodes inline where no worker exists, and fails on bad text', async () => {
     expect(typeof Worker).toBe('undefined');
@@ -87,9 +90,14 @@ describe('parseJson', () => {
     // A stand-in worker that runs the worker module in this thread.
     async function standInWorker() {
       const workers: StandInWorker[] = [];
+      // Messages are cloned and their buffers moved, as between threads.
+      const pass = (data: unknown, transfer?: Transferable[]) => structuredClone(data, { transfer });
       const scope = {
         onmessage: null as ((e: { data: unknown }) => void) | null,
-        postMessage: (data: unknown) => queueMicrotask(() => workers[0]?.onmessage?.({ data })),
+        postMessage: (data: unknown, transfer?: Transferable[]) => {
+          const copy = pass(data, transfer);
+          queueMicrotask(() => workers[0]?.onmessage?.({ data: copy }));
+        },
       };
       class StandInWorker {
         onmessage: ((e: { data: unknown }) => void) | null = null;
@@ -97,8 +105,9 @@ describe('parseJson', () => {
         constructor() {
           workers.push(this);
         }
-        postMessage(data: unknown) {
-          queueMicrotask(() => scope.onmessage?.({ data }));
+        postMessage(data: unknown, transfer?: Transferable[]) {
+          const copy = pass(data, transfer);
+          queueMicrotask(() => scope.onmessage?.({ data: copy }));
         }
         terminate() {}
       }
@@ -132,6 +141,12 @@ describe('parseJson', () => {
       '{"a":1.5,"a":2}',
       '{"a":{"b":1.0},"a":{"c":1}}',
       '[10, 10.0, "1.0", -0, 0.0]',
+      // Lists of records long enough to travel as columns, nested ones too.
+      `{"data":[${rows(10, (i) => `{"id":${i},"name":"商品${i}","price":${i % 2 ? '"9.90"' : '"19.90"'},"rate":${i}.0,"tags":[${rows(8, (j) => `{"t":"${j}"}`)}]}`)}]}`,
+      `[${rows(9, (i) => `{"2":${i},"1":"a","big":${i ? '9007199254740993' : '-0'},"x":${i === 3 ? '{"y":[1.5]}' : 'null'}}`)}]`,
+      `[${rows(9, (i) => `{"a":${i},"b":${i === 4 ? 3000000000 : -i}}`)}]`,
+      `{"m":{"__proto__":[${rows(8, () => '{"v":1}')}]},"p":[${rows(8, () => '{"__proto__":{"v":2},"w":0}')}]}`,
+      `[${rows(8, (i) => (i === 7 ? '{"a":1,"c":2}' : '{"a":1,"b":2}'))}]`,
     ])('hands back what inline decoding gives for %s', async (text) => {
       const { viaWorker } = await standInWorker();
       const got = await viaWorker(text);
@@ -141,6 +156,33 @@ describe('parseJson', () => {
         expect(Object.getPrototypeOf(got)).toBe(Object.prototype);
         expect(Object.keys(got as object)).toEqual(['__proto__', 'a']);
       }
+      expect(({} as Record<string, unknown>)['v']).toBeUndefined();
+      const bytes = new TextEncoder().encode(text);
+      await expect(viaWorker(bytes)).resolves.toEqual(decodeJson(text));
+      // The caller's bytes stay whole.
+      expect(bytes.length).toBeGreaterThan(0);
+    });
+
+    it('sends long lists of records as columns, integers and repeated texts compactly', () => {
+      const text = `{"m":{"__proto__":[${rows(8, (i) => `{"id":${i},"s":"${i % 2}","n":"n${i}"}`)}]},"p":[${rows(8, () => '{"__proto__":1}')}]}`;
+      const { packed, transfer } = packJson(decodeJson(text));
+      expect(packed.tables.map((t) => t.path)).toEqual([['m', '__proto__']]);
+      const [id, s, n] = packed.tables[0]!.cols;
+      expect(id).toBeInstanceOf(Int32Array);
+      expect(s).toMatchObject({ texts: ['0', '1'] });
+      expect(n).toHaveLength(8);
+      expect(transfer).toHaveLength(2);
+      expect(unpackJson(structuredClone(packed))).toEqual(decodeJson(text));
+    });
+
+    it('reads bytes as UTF-8 text, and falls back to inline decoding of them when the worker fails', async () => {
+      const { workers, viaWorker } = await standInWorker();
+      const bom = [0xef, 0xbb, 0xbf];
+      const bytes = new Uint8Array([...bom, ...new TextEncoder().encode('["中'), 0xff, 0x22, 0x5d]);
+      await expect(viaWorker(bytes)).resolves.toEqual(['中\ufffd']);
+      const waiting = viaWorker(new TextEncoder().encode('[1.5]'));
+      (workers[0]!.onerror as (e: { preventDefault(): void }) => void)({ preventDefault() {} });
+      await expect(waiting).resolves.toEqual([new Number(1.5)]);
     });
   });
 

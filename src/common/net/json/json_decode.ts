@@ -1,4 +1,4 @@
-import { setJsonMember, type JsonDouble, type JsonMap, type JsonValue } from './json_value';
+import { setJsonMember, type JsonMap, type JsonValue } from './json_value';
 
 // A strict JSON parser (RFC 8259) that keeps integer lexemes apart from fractional ones; see json_value.
 // JSON.parse cannot do that: it turns both `10` and `10.0` into the same number.
@@ -18,37 +18,6 @@ export class JsonSyntaxError extends SyntaxError {
 
 export function decodeJson(text: string): JsonValue {
   return run(new Parser(text));
-}
-
-/**
- * What the browser's JSON.parse of the same text gets wrong, as a flat list of entries
- * `[path length, ...path, value]` (a fractional number boxed, a long integer as bigint), or null when
- * a member name repeats (a patch could not tell which of the two stands).
- */
-export type JsonFixes = (string | number | bigint | JsonDouble)[];
-
-/** Checks the text strictly (throws JsonSyntaxError as decodeJson does) and lists its fixes. */
-export function jsonFixes(text: string): JsonFixes | null {
-  const parser = new Parser(text, []);
-  run(parser);
-  return parser.repeated ? null : parser.fixes;
-}
-
-/** JSON.parse of a text jsonFixes accepted, with its fixes applied: the same value decodeJson gives. */
-export function applyJsonFixes(parsed: JsonValue, fixes: JsonFixes): JsonValue {
-  let root = parsed;
-  for (let i = 0; i < fixes.length;) {
-    const length = fixes[i++] as number;
-    if (length === 0) {
-      root = fixes[i++] as JsonValue;
-      continue;
-    }
-    let at = root as Record<string | number, JsonValue>;
-    for (let d = 1; d < length; d++)
-      at = at[fixes[i++] as string | number] as Record<string | number, JsonValue>;
-    at[fixes[i++] as string | number] = fixes[i++] as JsonValue;
-  }
-  return root;
 }
 
 function run(parser: Parser): JsonValue {
@@ -72,15 +41,8 @@ const ESCAPES: Record<string, string> = {
 
 class Parser {
   pos = 0;
-  /** a member name seen twice in one object */
-  repeated = false;
-  private readonly path: (string | number)[] = [];
 
-  constructor(
-    readonly text: string,
-    /** when given, collects the fixes (see jsonFixes) */
-    readonly fixes: JsonFixes | null = null,
-  ) {}
+  constructor(readonly text: string) {}
 
   fail(message: string): never {
     throw new JsonSyntaxError(message, this.pos);
@@ -134,14 +96,7 @@ class Parser {
       if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail("Expected ':'");
       this.pos++;
       this.skipBlank();
-      if (this.fixes) {
-        if (Object.hasOwn(map, key)) this.repeated = true;
-        this.path.push(key);
-        setJsonMember(map, key, this.value(depth));
-        this.path.pop();
-      } else {
-        setJsonMember(map, key, this.value(depth));
-      }
+      setJsonMember(map, key, this.value(depth));
       this.skipBlank();
       const c = this.text.charCodeAt(this.pos);
       if (c === 0x2c) {
@@ -166,13 +121,7 @@ class Parser {
       return list;
     }
     for (;;) {
-      if (this.fixes) {
-        this.path.push(list.length);
-        list.push(this.value(depth));
-        this.path.pop();
-      } else {
-        list.push(this.value(depth));
-      }
+      list.push(this.value(depth));
       this.skipBlank();
       const c = this.text.charCodeAt(this.pos);
       if (c === 0x2c) {
@@ -272,15 +221,10 @@ class Parser {
     }
     this.pos = p;
     const lexeme = t.slice(start, p);
-    if (fractional) return this.fix(new Number(Number(lexeme)));
+    if (fractional) return new Number(Number(lexeme));
     const n = Number(lexeme);
     // Integers beyond 2^53 stay exact as bigint; the readers refuse them instead of rounding.
-    return Number.isSafeInteger(n) ? n : this.fix(BigInt(lexeme));
-  }
-
-  private fix<T extends JsonDouble | bigint>(value: T): T {
-    if (this.fixes) this.fixes.push(this.path.length, ...this.path, value);
-    return value;
+    return Number.isSafeInteger(n) ? n : BigInt(lexeme);
   }
 }
 

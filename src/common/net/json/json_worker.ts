@@ -1,30 +1,33 @@
-// Decodes reply texts off the UI thread. One long-lived module worker serves every reply.
-import { decodeJson, jsonFixes, JsonSyntaxError } from './json_decode';
+// Decodes reply bodies off the UI thread. One long-lived module worker serves every reply.
+import { decodeJson, JsonSyntaxError } from './json_decode';
+import { packJson } from './json_pack';
+import { replyText } from './reply_text';
 
 interface DecodeRequest {
   id: number;
-  text: string;
+  body: string | Uint8Array;
 }
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<DecodeRequest>) => void) | null;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
 };
 
 scope.onmessage = (event) => {
-  const { id, text } = event.data;
+  const { id, body } = event.data;
+  let message: unknown;
+  let transfer: ArrayBuffer[] = [];
   try {
-    // Reading a large decoded value back costs the page more than its own JSON.parse of the text, so
-    // the page gets only what JSON.parse would get wrong; the full value only when a name repeats.
-    const fixes = jsonFixes(text);
-    if (fixes) scope.postMessage({ id, ok: true, fixes });
-    else scope.postMessage({ id, ok: true, value: decodeJson(text) });
+    const out = packJson(decodeJson(replyText(body)));
+    message = { id, ok: true, packed: out.packed };
+    transfer = out.transfer;
   } catch (e) {
     // The page rebuilds the error from its parts, so it reads the same as one thrown inline.
     const failure =
       e instanceof JsonSyntaxError
         ? { reason: e.reason, position: e.position }
         : { reason: e instanceof Error ? e.message : String(e), position: -1 };
-    scope.postMessage({ id, ok: false, ...failure });
+    message = { id, ok: false, ...failure };
   }
+  scope.postMessage(message, transfer);
 };

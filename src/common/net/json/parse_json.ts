@@ -1,20 +1,24 @@
-import { applyJsonFixes, decodeJson, JsonSyntaxError, type JsonFixes } from './json_decode';
+import { decodeJson, JsonSyntaxError } from './json_decode';
+import { unpackJson, type PackedJson } from './json_pack';
 import type { JsonValue } from './json_value';
+import { replyText } from './reply_text';
 
 // The JSON decode hook of the HTTP client. Reply bodies can be long goods lists, so they are decoded on a
 // background worker; where no Worker exists (unit tests under node) the text is decoded inline.
+// The client hands over the body's bytes, so the page neither turns them into text nor copies that text
+// into the message: the worker does both, and sends the value back packed (json_pack).
 
 interface DecodeReply {
   id: number;
   ok: boolean;
-  value?: JsonValue;
-  fixes?: JsonFixes;
+  packed?: PackedJson;
   reason?: string;
   position?: number;
 }
 
 interface Pending {
-  text: string;
+  /** kept to decode inline should the worker fail */
+  body: string | Uint8Array;
   resolve(value: JsonValue): void;
   reject(error: unknown): void;
 }
@@ -23,17 +27,12 @@ let worker: Worker | null | undefined;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
-function decodeInline(text: string): Promise<JsonValue> {
+function decodeInline(body: string | Uint8Array): Promise<JsonValue> {
   try {
-    return Promise.resolve(decodeJson(text));
+    return Promise.resolve(decodeJson(replyText(body)));
   } catch (e) {
     return Promise.reject(e);
   }
-}
-
-// The worker has checked the text strictly, so JSON.parse (the same grammar) takes it as well.
-function patched(text: string, fixes: JsonFixes): JsonValue {
-  return applyJsonFixes(JSON.parse(text) as JsonValue, fixes);
 }
 
 function getWorker(): Worker | null {
@@ -42,12 +41,11 @@ function getWorker(): Worker | null {
   try {
     const w = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
     w.onmessage = (event: MessageEvent<DecodeReply>) => {
-      const { id, ok, value, fixes, reason, position } = event.data;
+      const { id, ok, packed, reason, position } = event.data;
       const p = pending.get(id);
       if (!p) return;
       pending.delete(id);
-      if (ok && fixes) p.resolve(patched(p.text, fixes));
-      else if (ok) p.resolve(value ?? null);
+      if (ok && packed) p.resolve(unpackJson(packed));
       else p.reject(new JsonSyntaxError(reason ?? 'Invalid JSON', position ?? -1));
     };
     w.onerror = (event) => {
@@ -57,7 +55,7 @@ function getWorker(): Worker | null {
       worker = null;
       const waiting = [...pending.values()];
       pending.clear();
-      for (const p of waiting) decodeInline(p.text).then(p.resolve, p.reject);
+      for (const p of waiting) decodeInline(p.body).then(p.resolve, p.reject);
     };
     worker = w;
   } catch {
@@ -66,12 +64,19 @@ function getWorker(): Worker | null {
   return worker;
 }
 
-export function parseJson(text: string): Promise<JsonValue> {
+/** Decodes a reply: its text, or its body as bytes (read as UTF-8 text, see reply_text). */
+export function parseJson(body: string | Uint8Array): Promise<JsonValue> {
   const w = getWorker();
-  if (!w) return decodeInline(text);
+  if (!w) return decodeInline(body);
   const id = nextId++;
   return new Promise<JsonValue>((resolve, reject) => {
-    pending.set(id, { text, resolve, reject });
-    w.postMessage({ id, text });
+    pending.set(id, { body, resolve, reject });
+    if (typeof body === 'string') {
+      w.postMessage({ id, body });
+    } else {
+      // A copy is moved, not cloned; the body itself stays for the inline fallback.
+      const copy = body.slice();
+      w.postMessage({ id, body: copy }, [copy.buffer]);
+    }
   });
 }
