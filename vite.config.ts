@@ -37,7 +37,12 @@ const isFirstScreenRoot = (id: string) =>
 // graph is known. They go into one chunk: a page of twenty small files pays a round trip for each on a slow
 // network, and the browser's main thread handles every file it is told to fetch.
 const FIRST_SCREEN_CHUNK = 'first_screen';
+// The app's code, which the page's own small entry (start.ts) imports once the start picture is painted.
+const APP_ENTRY = `${srcDir}/main.tsx`;
 const firstScreenModules = new Set<string>();
+// The app's code with all it imports at once: one chunk as well, as it was when it was the page's entry.
+const APP_CHUNK = 'app';
+const appModules = new Set<string>();
 
 function findFirstScreenModules(): Plugin {
   return {
@@ -56,9 +61,11 @@ function findFirstScreenModules(): Plugin {
         return out;
       };
       const ids = [...this.getModuleIds()];
-      const entry = closure([`${srcDir}/main.tsx`]);
+      const entry = closure([APP_ENTRY]);
       firstScreenModules.clear();
       for (const id of closure(ids.filter(isFirstScreenRoot))) if (!entry.has(id)) firstScreenModules.add(id);
+      appModules.clear();
+      for (const id of entry) appModules.add(id);
     },
   };
 }
@@ -85,7 +92,7 @@ function preloadFirstScreen(): Plugin {
         for (const chunk of Object.values(bundle)) {
           const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
           if (
-            (id && isFirstScreenRoot(id)) ||
+            (id && (isFirstScreenRoot(id) || id === APP_ENTRY)) ||
             (chunk.type === 'chunk' && chunk.name === FIRST_SCREEN_CHUNK)
           ) {
             add(chunk.fileName);
@@ -133,6 +140,8 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     build: {
       target: 'es2022',
+      // The app chunk is one file on purpose (see APP_CHUNK).
+      chunkSizeWarningLimit: 600,
       rolldownOptions: {
         output: {
           codeSplitting: {
@@ -140,6 +149,11 @@ export default defineConfig(({ mode }) => {
               {
                 name: FIRST_SCREEN_CHUNK,
                 test: (id: string) => firstScreenModules.has(id),
+                includeDependenciesRecursively: false,
+              },
+              {
+                name: APP_CHUNK,
+                test: (id: string) => appModules.has(id),
                 includeDependenciesRecursively: false,
               },
             ],

@@ -85,6 +85,8 @@ try {
   fig.shell = Object.fromEntries(Object.keys(shellRuns[0]).map((k) => [k, pick(shellRuns, k)]));
   fig.list = Object.fromEntries(Object.keys(listRuns[0]).map((k) => [k, pick(listRuns, k)]));
   fig.decode = { app: pick(decodeApp, 'decode'), shell: pick(decodeShell, 'decode') };
+  // Each run's first text beside the shell's of the same run: the target holds for every one.
+  fig.firstTextRuns = appRuns.map((r, i) => r.ms / shellRuns[i].ms);
 } finally {
   await browser.close();
   stopAll();

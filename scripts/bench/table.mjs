@@ -11,7 +11,13 @@ export function printTable(fig, runs) {
   if (fig.lhApp) {
     const a = fig.lhApp;
     const s = fig.lhShell;
-    rows.push(['Lighthouse performance (start page)', num(a.performance), num(s.performance), '', '>= 90']);
+    rows.push([
+      'Lighthouse performance (start page)',
+      num(a.performance),
+      num(s.performance),
+      '',
+      '>= shell',
+    ]);
     rows.push(['Lighthouse accessibility', num(a.accessibility), num(s.accessibility), '', '']);
     rows.push([
       'Lighthouse accessibility without the zoom audit',
@@ -21,7 +27,7 @@ export function printTable(fig, runs) {
       '>= 95',
     ]);
     rows.push(['Lighthouse FCP', ms(a.fcp), ms(s.fcp), ratio(a.fcp, s.fcp), '']);
-    rows.push(['Lighthouse LCP', ms(a.lcp), ms(s.lcp), ratio(a.lcp, s.lcp), 'recorded']);
+    rows.push(['Lighthouse LCP', ms(a.lcp), ms(s.lcp), ratio(a.lcp, s.lcp), '<= 1.0x']);
     rows.push(['Lighthouse TBT', ms(a.tbt), ms(s.tbt), '', '']);
     rows.push(['Lighthouse CLS', num(a.cls, 3), num(s.cls, 3), '', '']);
   }
@@ -37,7 +43,7 @@ export function printTable(fig, runs) {
     ms(app.ms),
     ms(shell.ms),
     ratio(app.ms, shell.ms),
-    '<= 1.1x',
+    '<= 1.0x each run',
   ]);
   rows.push(['Shell: row to detail page (4x CPU)', '', ms(shell.detail), '1.00x', '(reference)']);
   rows.push([
@@ -84,4 +90,9 @@ export function printTable(fig, runs) {
   console.log(line(rows[0]));
   console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
   for (const r of rows.slice(1)) console.log(line(r));
+  if (fig.firstTextRuns) {
+    console.log(
+      `\nFirst text, each run against the shell's: ${fig.firstTextRuns.map((x) => `${x.toFixed(2)}x`).join(', ')}`,
+    );
+  }
 }
