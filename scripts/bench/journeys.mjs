@@ -122,8 +122,8 @@ export async function listRun(browser, testUrl) {
 // Main-thread time to decode a 100 KB reply: the decode's own tasks only, the one that makes the call
 // (marked) and those that handle a worker's answer, less the same for an empty reply decoded the same
 // way, so the page's own frames and timers meanwhile count on neither side and neither does the worker's
-// own time. `decodeExpr(name)` decodes the reply whose text is `window[name]` and whose UTF-8 bytes are
-// `window[name + 'Bytes']`.
+// own time. `decodeExpr(name)` decodes the reply whose text is `window[name]`; `window[name + 'Bytes']()`
+// hands out its UTF-8 bytes.
 export async function decodeRun(browser, url, decodeExpr) {
   const p = await openPage(browser);
   try {
@@ -137,9 +137,13 @@ export async function decodeRun(browser, url, decodeExpr) {
       }
       window.__reply = JSON.stringify({ status: 1, info: 'ok', data: rows });
       window.__emptyReply = JSON.stringify({ status: 1, info: 'ok', data: [] });
-      // The reply as it comes off the network.
-      window.__replyBytes = new TextEncoder().encode(window.__reply);
-      window.__emptyReplyBytes = new TextEncoder().encode(window.__emptyReply);
+      // The reply as it comes off the network, a fresh copy for each call: a decoder may take it over.
+      const copies = (text) => {
+        const pool = Array.from({ length: 12 }, () => new TextEncoder().encode(text));
+        return () => pool.pop();
+      };
+      window.__replyBytes = copies(window.__reply);
+      window.__emptyReplyBytes = copies(window.__emptyReply);
     });
     // The first call may start a worker; that is start-up, not decoding.
     await p.page.evaluate(decodeExpr('__reply'));

@@ -69,7 +69,7 @@ try {
     await decodeRun(
       browser,
       `${testUrl}/__e2e/list?rows=${[...Buffer.from('20')].join(',')}&ionic:mode=ios`,
-      (name) => `window.__e2e.parseJson(window.${name}Bytes).then(() => 0)`,
+      (name) => `window.__e2e.parseJson(window.${name}Bytes()).then(() => 0)`,
     ),
   );
   // The shell decodes the same bytes the browser's own way.
@@ -77,7 +77,7 @@ try {
     await decodeRun(
       browser,
       `${shellUrl}/`,
-      (name) => `void JSON.parse(new TextDecoder().decode(window.${name}Bytes))`,
+      (name) => `void JSON.parse(new TextDecoder().decode(window.${name}Bytes()))`,
     ),
   );
   const pick = (runs, k) => median(runs.map((r) => r[k]));

@@ -159,8 +159,8 @@ describe('parseJson', () => {
       expect(({} as Record<string, unknown>)['v']).toBeUndefined();
       const bytes = new TextEncoder().encode(text);
       await expect(viaWorker(bytes)).resolves.toEqual(decodeJson(text));
-      // The caller's bytes stay whole.
-      expect(bytes.length).toBeGreaterThan(0);
+      // The worker has answered before, so the bytes were moved to it, not copied.
+      expect(bytes.length).toBe(0);
     });
 
     it('sends long lists of records as columns, integers and repeated texts compactly', () => {
@@ -175,14 +175,24 @@ describe('parseJson', () => {
       expect(unpackJson(structuredClone(packed))).toEqual(decodeJson(text));
     });
 
-    it('reads bytes as UTF-8 text, and falls back to inline decoding of them when the worker fails', async () => {
-      const { workers, viaWorker } = await standInWorker();
+    it('reads bytes as UTF-8 text; a worker that fails leaves no call waiting', async () => {
+      const fail = (w: { onerror: unknown }) =>
+        (w.onerror as (e: { preventDefault(): void }) => void)({ preventDefault() {} });
       const bom = [0xef, 0xbb, 0xbf];
       const bytes = new Uint8Array([...bom, ...new TextEncoder().encode('["中'), 0xff, 0x22, 0x5d]);
-      await expect(viaWorker(bytes)).resolves.toEqual(['中\ufffd']);
-      const waiting = viaWorker(new TextEncoder().encode('[1.5]'));
-      (workers[0]!.onerror as (e: { preventDefault(): void }) => void)({ preventDefault() {} });
-      await expect(waiting).resolves.toEqual([new Number(1.5)]);
+      // Failing before it ever answered (it could not start): the call is decoded inline, from its bytes.
+      let stand = await standInWorker();
+      const first = stand.viaWorker(bytes);
+      fail(stand.workers[0]!);
+      await expect(first).resolves.toEqual(['中\ufffd']);
+      // Failing later: a call whose bytes went to it fails instead of hanging.
+      stand = await standInWorker();
+      await expect(stand.viaWorker(bytes)).resolves.toEqual(['中\ufffd']);
+      const moved = stand.viaWorker(new TextEncoder().encode('[1.5]'));
+      const kept = stand.viaWorker('[2.5]');
+      fail(stand.workers[0]!);
+      await expect(moved).rejects.toThrow('The reply decoder stopped');
+      await expect(kept).resolves.toEqual([new Number(2.5)]);
     });
   });
 

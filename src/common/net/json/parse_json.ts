@@ -17,13 +17,15 @@ interface DecodeReply {
 }
 
 interface Pending {
-  /** kept to decode inline should the worker fail */
-  body: string | Uint8Array;
+  /** kept to decode inline should the worker fail; null once moved to the worker */
+  body: string | Uint8Array | null;
   resolve(value: JsonValue): void;
   reject(error: unknown): void;
 }
 
 let worker: Worker | null | undefined;
+/** The worker has answered once, so it runs: bodies can be moved to it rather than copied. */
+let workerRuns = false;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
@@ -42,6 +44,7 @@ function getWorker(): Worker | null {
     const w = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
     w.onmessage = (event: MessageEvent<DecodeReply>) => {
       const { id, ok, packed, reason, position } = event.data;
+      workerRuns = true;
       const p = pending.get(id);
       if (!p) return;
       pending.delete(id);
@@ -55,7 +58,10 @@ function getWorker(): Worker | null {
       worker = null;
       const waiting = [...pending.values()];
       pending.clear();
-      for (const p of waiting) decodeInline(p.body).then(p.resolve, p.reject);
+      for (const p of waiting) {
+        if (p.body === null) p.reject(new Error('The reply decoder stopped'));
+        else decodeInline(p.body).then(p.resolve, p.reject);
+      }
     };
     worker = w;
   } catch {
@@ -64,19 +70,36 @@ function getWorker(): Worker | null {
   return worker;
 }
 
-/** Decodes a reply: its text, or its body as bytes (read as UTF-8 text, see reply_text). */
+/**
+ * Decodes a reply: its text, or its body as bytes (read as UTF-8 text, see reply_text). Bytes that fill
+ * their own buffer may be moved to the worker, which leaves them empty here: a caller hands over a body
+ * it is done with.
+ */
 export function parseJson(body: string | Uint8Array): Promise<JsonValue> {
   const w = getWorker();
   if (!w) return decodeInline(body);
   const id = nextId++;
   return new Promise<JsonValue>((resolve, reject) => {
-    pending.set(id, { body, resolve, reject });
     if (typeof body === 'string') {
+      pending.set(id, { body, resolve, reject });
       w.postMessage({ id, body });
+    } else if (workerRuns && ownsBuffer(body)) {
+      // Copying a long body costs the page about as much as the rest of the decoding.
+      pending.set(id, { body: null, resolve, reject });
+      w.postMessage({ id, body }, [body.buffer]);
     } else {
-      // A copy is moved, not cloned; the body itself stays for the inline fallback.
+      // Until the worker is known to run, a copy goes and the body stays for the inline fallback.
+      pending.set(id, { body, resolve, reject });
       const copy = body.slice();
       w.postMessage({ id, body: copy }, [copy.buffer]);
     }
   });
+}
+
+function ownsBuffer(bytes: Uint8Array): bytes is Uint8Array<ArrayBuffer> {
+  return (
+    bytes.buffer instanceof ArrayBuffer &&
+    bytes.byteOffset === 0 &&
+    bytes.byteLength === bytes.buffer.byteLength
+  );
 }
