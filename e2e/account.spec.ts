@@ -1,19 +1,11 @@
 import { test, expect, type Page } from './support/fixtures';
 import { param, calls, pickPhoto, toast, snap, settled } from './support/helpers';
-import { expectStack, outletPages, stackUrls, waitForHandle } from './core_helpers';
+import { expectStack, openMine, outletPages, stackUrls } from './core_helpers';
 
 // The "我的" tab and the account pages it leads to, against the stand-in.
 
 const PHOTO = 'public/assets/images/me_img_user.png';
 const OTHER_PHOTO = 'public/assets/images/share_logo.png';
-
-async function openMine(app: { open(p: string): Promise<void> }, page: Page) {
-  await app.open(`/mainPage?index=${param('2')}`);
-  await waitForHandle(page);
-  const mine = page.getByTestId('mine-page');
-  await expect(mine).toBeVisible();
-  return mine;
-}
 
 const top = async (page: Page) => (await stackUrls(page)).at(-1)?.split('?')[0];
 

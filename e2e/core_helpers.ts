@@ -56,6 +56,15 @@ export async function open(
   ] as const);
 }
 
+/** The main page on its "我的" tab, once the navigation handle is up. */
+export async function openMine(app: { open(p: string): Promise<void> }, page: Page) {
+  await app.open(`/mainPage?index=${param('2')}`);
+  await waitForHandle(page);
+  const mine = page.getByTestId('mine-page');
+  await expect(mine).toBeVisible();
+  return mine;
+}
+
 export async function pop(page: Page, result?: unknown): Promise<void> {
   await page.evaluate((r) => (window as unknown as E2eWindow).__e2e.navigator.pop(r), result);
 }

@@ -5,14 +5,13 @@ import {
   calls,
   clickTwiceAtOnce,
   holdRequests,
-  param,
   pickAndUpload,
   pickPhoto,
   snap,
   toast,
 } from './support/helpers';
 import { openOrderTab, orderTab } from './support/orders';
-import { expectStack, open, waitForHandle } from './core_helpers';
+import { expectStack, open, openMine, waitForHandle } from './core_helpers';
 
 // Forms and order buttons that send something once: taps before the reply, or after the loading card was
 // closed by the back button, send nothing more, and an order's button opens one confirmation at most.
@@ -32,14 +31,6 @@ async function sentOnce(page: Page, standIn: StandIn, operation: string) {
   await expect.poll(async () => calls(await standIn.journal(), operation).length).toBe(1);
   await page.waitForTimeout(500);
   expect(calls(await standIn.journal(), operation)).toHaveLength(1);
-}
-
-async function openMine(app: { open(p: string): Promise<void> }, page: Page) {
-  await app.open(`/mainPage?index=${param('2')}`);
-  await waitForHandle(page);
-  const mine = page.getByTestId('mine-page');
-  await expect(mine).toBeVisible();
-  return mine;
 }
 
 /** The withdrawal form over the money log, filled in and with its QR code uploaded. */

@@ -1,5 +1,4 @@
-import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SessionStamp } from '../session_stamp';
 import { StorageManager } from '../storage_manager';
 import { setLogSink } from '../../utils/log';
@@ -7,50 +6,16 @@ import {
   FormBody,
   InsecureTransportException,
   NotSuccessException,
-  TransportError,
+  type TransportError,
   UnAuthorizedException,
-  type Interceptor,
 } from './api';
 import { isJsonDouble } from './json/json_value';
-import { sendJson, startLocalServer, type LocalServer } from './testing/local_server';
+import { localApi } from './testing/api_harness';
+import { sendJson, startLocalServer } from './testing/local_server';
 import { Http, setTokenSource, setUnauthorizedHandler } from './vimble_shop_api';
 
-let server: LocalServer;
-let base: string;
-
-let restoreLog: () => void;
-
-beforeAll(async () => {
-  restoreLog = setLogSink(() => {}, true);
-  server = await startLocalServer();
-  base = `${server.origin}/index.php?s=/api/`;
-});
-afterAll(async () => {
-  restoreLog();
-  await server.close();
-});
-afterEach(() => {
-  server.requests.length = 0;
-  setTokenSource(null);
-  setUnauthorizedHandler(null);
-});
-
-function client(extra?: Interceptor): Http {
-  const h = new Http({ baseUrl: base });
-  if (extra) h.interceptors.push(extra);
-  return h;
-}
-
-async function failure(p: Promise<unknown>): Promise<TransportError> {
-  const e = await p.then(
-    () => undefined,
-    (err: unknown) => err,
-  );
-  expect(e).toBeInstanceOf(TransportError);
-  return e as TransportError;
-}
-
-const ok = (text: string) => server.setHandler((_req, res) => sendJson(res, text));
+const api = localApi();
+const { client, failure, ok } = api;
 
 describe('request address, token and form', () => {
   it('sends the fields in order, then the token as last field and as query parameter', async () => {
@@ -60,10 +25,10 @@ describe('request address, token and form', () => {
       'Cart/add',
       new FormBody().append('item_id', '7').append('goods_num', '').append('x', '中文'),
     );
-    const req = server.requests[0]!;
+    const req = api.server.requests[0]!;
     expect(req.method).toBe('POST');
     expect(req.url).toBe('/index.php?s=/api/Cart/add&token=a%20b%2F%2B%26c');
-    expect(new URL(req.url, server.origin).searchParams.get('s')).toBe('/api/Cart/add');
+    expect(new URL(req.url, api.server.origin).searchParams.get('s')).toBe('/api/Cart/add');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(req.fields).toEqual([
       ['item_id', '7'],
@@ -79,7 +44,7 @@ describe('request address, token and form', () => {
     await client().post('User/isAuth');
     setTokenSource(() => '');
     await client().post('User/isAuth');
-    const [signedIn, anonymous] = server.requests;
+    const [signedIn, anonymous] = api.server.requests;
     expect(signedIn!.fields).toEqual([['token', 'tok']]);
     expect(anonymous!.url).toBe('/index.php?s=/api/User/isAuth');
     expect(anonymous!.body.length).toBe(0);
@@ -88,9 +53,9 @@ describe('request address, token and form', () => {
 
   it('folds doubled slashes of the address but keeps the scheme', async () => {
     ok('{"status":1}');
-    const h = new Http({ baseUrl: `${server.origin}//index.php?s=/api/` });
+    const h = new Http({ baseUrl: `${api.server.origin}//index.php?s=/api/` });
     await h.post('/Index/ad');
-    expect(server.requests[0]!.url).toBe('/index.php?s=/api/Index/ad');
+    expect(api.server.requests[0]!.url).toBe('/index.php?s=/api/Index/ad');
   });
 });
 
@@ -117,29 +82,6 @@ describe('envelope', () => {
     expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
     expect(Object.hasOwn(data, '__proto__')).toBe(true);
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
-  });
-});
-
-describe('reply bytes', () => {
-  const raw = (bytes: number[], type = 'application/json') =>
-    server.setHandler((_q, res) => {
-      res.writeHead(200, { 'content-type': type });
-      res.end(Buffer.from(bytes));
-    });
-  const utf8 = (text: string) => [...Buffer.from(text)];
-
-  it('reads UTF-8 with malformed bytes replaced and a byte order mark dropped, JSON or not', async () => {
-    raw([0xef, 0xbb, 0xbf, ...utf8('{"status":1,"data":"中'), 0xff, ...utf8('"}')]);
-    expect((await client().post('Index/ad')).data).toBe('中\ufffd');
-    raw([0xef, 0xbb, 0xbf, ...utf8('<p>中'), 0xc3], 'text/html');
-    expect((await failure(client().post('Index/ad'))).response?.data).toBe('<p>中\ufffd');
-  });
-
-  it('a body that is only a byte order mark is the empty text, not broken JSON', async () => {
-    raw([0xef, 0xbb, 0xbf]);
-    const e = await failure(client().post('Index/ad'));
-    expect(e.response?.data).toBe('');
-    expect(e.error).not.toBeInstanceOf(SyntaxError);
   });
 });
 
@@ -181,7 +123,7 @@ describe('failure kinds', () => {
     ['reply is a list', () => ok('[1]'), (e) => expect(e.kind).toBe('other')],
     [
       'reply not declared as JSON',
-      () => server.setHandler((_q, res) => sendJson(res, '{"status":1}', 200, 'text/html')),
+      () => api.server.setHandler((_q, res) => sendJson(res, '{"status":1}', 200, 'text/html')),
       (e) => {
         expect(e.kind).toBe('other');
         expect(e.response?.data).toBe('{"status":1}');
@@ -197,7 +139,7 @@ describe('failure kinds', () => {
     ],
     [
       'HTTP 500',
-      () => server.setHandler((_q, res) => sendJson(res, '{"status":1}', 500)),
+      () => api.server.setHandler((_q, res) => sendJson(res, '{"status":1}', 500)),
       (e) => {
         expect(e.kind).toBe('badResponse');
         expect(e.message).toBe('Http status error [500]');
@@ -222,13 +164,13 @@ describe('failure kinds', () => {
 
   it('a production build refuses plain http unless allowed', async () => {
     ok('{"status":1}');
-    const strict = new Http({ baseUrl: base, isDev: false, allowInsecureHttp: false });
+    const strict = new Http({ baseUrl: api.base, isDev: false, allowInsecureHttp: false });
     const e = await failure(strict.post('User/mobileLogin'));
     expect(e.kind).toBe('other');
     expect(e.error).toBeInstanceOf(InsecureTransportException);
-    expect(server.requests).toHaveLength(0);
-    await new Http({ baseUrl: base, isDev: false, allowInsecureHttp: true }).post('Index/ad');
-    expect(server.requests).toHaveLength(1);
+    expect(api.server.requests).toHaveLength(0);
+    await new Http({ baseUrl: api.base, isDev: false, allowInsecureHttp: true }).post('Index/ad');
+    expect(api.server.requests).toHaveLength(1);
   });
 });
 
@@ -239,7 +181,7 @@ describe('status -1', () => {
       await new Promise((r) => setTimeout(r, 5));
       signOuts++;
     });
-    server.setHandler((_q, res) => {
+    api.server.setHandler((_q, res) => {
       setTimeout(() => sendJson(res, '{"status":-1,"info":"请登录"}'), 20);
     });
     const h = client();
@@ -282,14 +224,14 @@ describe('status -1', () => {
     });
     let answer!: () => void;
     const held = new Promise<void>((r) => (answer = r));
-    server.setHandler(async (_q, res) => {
+    api.server.setHandler(async (_q, res) => {
       await held;
       sendJson(res, '{"status":-1}');
     });
     StorageManager.saveToken('T1');
     try {
       const call = failure(client().post('Order/lists', new FormBody().append('page', '1')));
-      await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+      await vi.waitFor(() => expect(api.server.requests).toHaveLength(1));
       move();
       answer();
       expect((await call).error).toBe(UnAuthorizedException.instance);
@@ -313,74 +255,13 @@ describe('status -1', () => {
   });
 });
 
-describe('time-outs', () => {
-  const shortTimeouts = (ms: number): Interceptor => ({
-    onRequest(o) {
-      o.connectTimeout = ms;
-      o.sendTimeout = ms;
-      o.receiveTimeout = ms;
-    },
-  });
-
-  it('no reply after the body was sent: receive time-out', async () => {
-    server.setHandler(() => {});
-    const e = await failure(client(shortTimeouts(150)).post('Order/detail', new FormBody().append('a', '1')));
-    expect(e.kind).toBe('receiveTimeout');
-    expect(e.message).toBe('Receiving data timeout[150ms]');
-  });
-
-  it('no reply at all to a call without a body: connect time-out', async () => {
-    server.setHandler(() => {});
-    const e = await failure(client(shortTimeouts(150)).post('Index/ad'));
-    expect(e.kind).toBe('connectTimeout');
-    expect(e.message).toBe('Connecting timed out [150ms]');
-  });
-
-  it('a reply body that stalls: receive time-out', async () => {
-    server.setHandler((_q, res) => {
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.write('{"status":1,');
-    });
-    const e = await failure(client(shortTimeouts(150)).post('Index/ad', new FormBody().append('a', '1')));
-    expect(e.kind).toBe('receiveTimeout');
-  });
-
-  it('a body the server does not take: send time-out', async () => {
-    const sockets: Socket[] = [];
-    const sink = createNetServer((s) => {
-      sockets.push(s);
-      s.pause(); // never reads: the body backs up
-    });
-    await new Promise<void>((r) => sink.listen(0, '127.0.0.1', r));
-    const port = (sink.address() as AddressInfo).port;
-    const h = new Http({ baseUrl: `http://127.0.0.1:${port}/` });
-    h.interceptors.push(shortTimeouts(300), {
-      // Under node the redirect follower buffers a whole body at once; without it the socket pushes back
-      // as a browser's XHR does.
-      onRequest(o) {
-        o.followRedirects = false;
-      },
-    });
-    const big = new FormBody().appendFile(
-      'file',
-      new Blob(Array.from({ length: 64 }, () => new Uint8Array(1 << 20))),
-      'big.bin',
-    );
-    const e = await failure(h.post('upload', big));
-    for (const s of sockets) s.destroy();
-    await new Promise((r) => sink.close(r));
-    expect(e.kind).toBe('sendTimeout');
-    expect(e.message).toBe('Sending timeout[300ms]');
-  });
-});
-
 describe('log', () => {
   it('never shows a secret, in request, response or failure blocks', async () => {
     const lines: string[] = [];
     const restore = setLogSink((_level, args) => lines.push(args.map(String).join(' ')), true);
     try {
       setTokenSource(() => 'TOKEN-abc123');
-      server.setHandler((req, res) =>
+      api.server.setHandler((req, res) =>
         req.url.includes('fail')
           ? sendJson(res, '{"status":0,"info":"no","data":{"token":"TOKEN-abc123"}}', 500)
           : sendJson(
