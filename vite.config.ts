@@ -37,10 +37,11 @@ const isFirstScreenRoot = (id: string) =>
 // graph is known. They go into one chunk: a page of twenty small files pays a round trip for each on a slow
 // network, and the browser's main thread handles every file it is told to fetch.
 const FIRST_SCREEN_CHUNK = 'first_screen';
-// The app's code, which the page's own small entry (start.ts) imports once the start picture is painted.
+// The page's entry, the app's code.
 const APP_ENTRY = `${srcDir}/main.tsx`;
 const firstScreenModules = new Set<string>();
-// The app's code with all it imports at once: one chunk as well, as it was when it was the page's entry.
+// The entry with all it imports at once, in one chunk: without the group the shared modules it imports are
+// split off into small files, each a hint and a round trip of its own.
 const APP_CHUNK = 'app';
 const appModules = new Set<string>();
 
@@ -92,7 +93,7 @@ function preloadFirstScreen(): Plugin {
         for (const chunk of Object.values(bundle)) {
           const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
           if (
-            (id && (isFirstScreenRoot(id) || id === APP_ENTRY)) ||
+            (id && isFirstScreenRoot(id)) ||
             (chunk.type === 'chunk' && chunk.name === FIRST_SCREEN_CHUNK)
           ) {
             add(chunk.fileName);

@@ -8,6 +8,17 @@ import { StartupError } from './startup_error';
 import { boot, loadFirstScreen } from './boot';
 import { afterFirstPage, removeBootSplash } from './boot_splash';
 
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@ionic/react/css/palettes/dark.system.css';
+import './theme/variables.css';
+import './theme/app.css';
+
 /** Browser tests choose the platform look with ?ionic:mode=ios|md; it sticks for the session. */
 function ionicMode(): 'ios' | 'md' | undefined {
   const key = 'dev.ionicMode';
