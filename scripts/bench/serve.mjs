@@ -60,15 +60,21 @@ export async function buildAndServe() {
 }
 
 // How a build is served: the headers that change how fast a browser gets and keeps its files, for the
-// page and its entry script. The page's compression is left out: the server compresses only files above
-// a size, and the shell's page is below it.
+// page and its largest script (the entry or a chunk the page hints). The page's compression is left out:
+// the server compresses only files above a size, and the shell's page is below it; so may an entry be
+// that only imports its chunks.
 async function servingOf(url) {
   const get = (u) => fetch(u, { headers: { 'accept-encoding': 'gzip, deflate, br' } });
   const page = await get(`${url}/`);
   const html = await page.text();
-  const entry = /<script[^>]+src="([^"]+)"/.exec(html)?.[1];
-  const script = entry ? await get(new URL(entry, `${url}/`).href) : null;
-  await script?.arrayBuffer();
+  const files = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => new URL(m[1], `${url}/`).href);
+  let script = null;
+  let largest = -1;
+  for (const file of files) {
+    const res = await get(file);
+    const size = (await res.arrayBuffer()).byteLength;
+    if (size > largest) [script, largest] = [res, size];
+  }
   const pick = (res, names) =>
     names.map((h) => `${h}=${h === 'etag' ? Boolean(res?.headers.get(h)) : (res?.headers.get(h) ?? '-')}`);
   return [
