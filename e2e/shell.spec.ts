@@ -300,7 +300,7 @@ test.describe('the nickname card and the keyboard', () => {
       await expect
         .poll(async () => {
           const after = (await frames.samples()).slice(from);
-          return after.at(-1)!.top !== start && standsStill(after);
+          return after.at(-1)?.top !== start && standsStill(after);
         })
         .toBe(true);
       const after = (await frames.samples()).slice(from);
@@ -310,7 +310,8 @@ test.describe('the nickname card and the keyboard', () => {
       const between = after.filter(
         (s) => Math.min(start, last.top!) + 1 < s.top! && s.top! < Math.max(start, last.top!) - 1,
       );
-      expect(between.length, `to ${height}`).toBeGreaterThanOrEqual(2);
+      // A 100 ms ease: a loaded machine may draw a single frame inside it; a jump draws none.
+      expect(between.length, `to ${height}`).toBeGreaterThanOrEqual(1);
       if (height === 521) await app.shot('nickname-dialog-keyboard');
     }
     await frames.stop();
