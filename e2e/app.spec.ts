@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './support/fixtures';
+import { nextFrames, recordFrames } from './support/frames';
 
 // Start-up and the root view: stored keys, the toast host and the tap-anywhere wrapper.
 
@@ -72,7 +73,10 @@ test.describe('toasts and taps', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
   });
 
-  const toast = (page: Page) => page.locator('.app-toast');
+  // The toast on screen; one it replaced may still be fading out beside it.
+  const toast = (page: Page) => page.locator('.app-toast:not(.app-toast--leaving)');
+  const opaque = (page: Page, text: string) =>
+    expect(page.locator('.app-toast', { hasText: text })).toHaveCSS('opacity', '1');
 
   test('a new toast replaces the one on screen', async ({ page }) => {
     const login = page.getByRole('button', { name: '登录', exact: true });
@@ -86,7 +90,7 @@ test.describe('toasts and taps', () => {
 
   test('touches pass through a toast to the page below', async ({ page, app }) => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await expect(toast(page)).toBeVisible();
+    await opaque(page, '请输入手机号');
     await app.shot('toast');
     const box = (await toast(page).boundingBox())!;
     const hit = await page.evaluate(
@@ -112,8 +116,10 @@ test.describe('toasts and taps', () => {
           const start = performance.now();
           button.click();
           const sample = () => {
-            const el = document.querySelector('.app-toast');
-            if (el?.textContent === '请输入密码') seen.push(Number(getComputedStyle(el).opacity));
+            const el = [...document.querySelectorAll('.app-toast')].find(
+              (e) => e.textContent === '请输入密码',
+            );
+            if (el) seen.push(Number(getComputedStyle(el).opacity));
             if (performance.now() - start < 500) requestAnimationFrame(sample);
             else resolve(seen);
           };
@@ -123,6 +129,47 @@ test.describe('toasts and taps', () => {
     expect(opacities[0]).toBeLessThan(0.5);
     expect(opacities.some((o) => o > 0.05 && o < 0.95)).toBe(true);
     expect(opacities.at(-1)).toBe(1);
+  });
+
+  test('a replaced toast fades out over a quarter second while the new one fades in', async ({ page }) => {
+    const login = page.getByRole('button', { name: '登录', exact: true });
+    await login.click();
+    await opaque(page, '请输入手机号');
+    await page.getByPlaceholder('请输入手机号', { exact: true }).fill('138');
+    const frames = await recordFrames(page, '.app-toast', '请输入手机号');
+    await login.click();
+    await opaque(page, '请输入密码');
+    await expect(page.locator('.app-toast', { hasText: '请输入手机号' })).toHaveCount(0);
+    const samples = await frames.stop();
+    const fading = samples.filter((s) => s.opacity !== null && s.opacity < 1);
+    expect(fading.filter((s) => s.opacity! > 0.05 && s.opacity! < 0.95).length).toBeGreaterThanOrEqual(2);
+    // Still drawn for most of the quarter second after it began to fade.
+    expect(fading.at(-1)!.t - fading[0]!.t).toBeGreaterThan(150);
+  });
+
+  test('a toast stays where it is when the window shrinks for the keyboard', async ({ page, app }) => {
+    const login = page.getByRole('button', { name: '登录', exact: true });
+    await login.click();
+    await opaque(page, '请输入手机号');
+    const before = (await toast(page).boundingBox())!;
+    expect(before.y + before.height / 2).toBeCloseTo(812 / 2, 0);
+
+    await page.setViewportSize({ width: 375, height: 521 });
+    await page.waitForFunction(() => window.innerHeight === 521);
+    await nextFrames(page);
+    expect(await toast(page).boundingBox()).toEqual(before);
+
+    // One shown while the window is small sits in the middle of that window, and stays there too.
+    await page.getByPlaceholder('请输入手机号', { exact: true }).fill('138');
+    await login.click();
+    await opaque(page, '请输入密码');
+    const small = (await toast(page).boundingBox())!;
+    expect(small.y + small.height / 2).toBeCloseTo(521 / 2, 0);
+    await app.shot('toast-small-window');
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.waitForFunction(() => window.innerHeight === 812);
+    await nextFrames(page);
+    expect(await toast(page).boundingBox()).toEqual(small);
   });
 
   test('a tap on empty space hides the keyboard and the toast; a tap on a button still reaches it', async ({

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from './support/fixtures';
 import { param } from './support/helpers';
+import { recordFrames, standsStill } from './support/frames';
 
 // The app shell: first start with the agreement, the main page's tabs and the update offer.
 
@@ -275,6 +276,45 @@ test.describe('iOS-style alert', () => {
     await app.shot('alert-dialog-dark');
     await cancel.click();
     await expect(alert).toHaveCount(0);
+  });
+});
+
+test.describe('the nickname card and the keyboard', () => {
+  test('the card eases to the middle of the room left when the window shrinks for the keyboard, and back', async ({
+    app,
+    page,
+  }) => {
+    await app.signIn();
+    await app.open('/userEditPage');
+    await page.getByTestId('user-edit-page').getByRole('button', { name: /昵称/ }).click();
+    const card = '[data-testid="nickname-dialog"] .alert-dialog-box';
+    await expect(page.locator(card)).toBeVisible();
+    const frames = await recordFrames(page, card);
+    await expect.poll(async () => standsStill(await frames.samples())).toBe(true);
+
+    for (const height of [521, 812]) {
+      const from = (await frames.samples()).length;
+      const start = (await frames.samples()).at(-1)!.top!;
+      await page.setViewportSize({ width: 375, height });
+      await page.waitForFunction((h) => window.innerHeight === h, height);
+      await expect
+        .poll(async () => {
+          const after = (await frames.samples()).slice(from);
+          return after.at(-1)?.top !== start && standsStill(after);
+        })
+        .toBe(true);
+      const after = (await frames.samples()).slice(from);
+      const last = after.at(-1)!;
+      // Centred in the room above the keyboard, inside the 24 px kept above and below the card.
+      expect(Math.abs(last.top! + last.height! / 2 - height / 2)).toBeLessThan(2);
+      const between = after.filter(
+        (s) => Math.min(start, last.top!) + 1 < s.top! && s.top! < Math.max(start, last.top!) - 1,
+      );
+      // A 100 ms ease: a loaded machine may draw a single frame inside it; a jump draws none.
+      expect(between.length, `to ${height}`).toBeGreaterThanOrEqual(1);
+      if (height === 521) await app.shot('nickname-dialog-keyboard');
+    }
+    await frames.stop();
   });
 });
 

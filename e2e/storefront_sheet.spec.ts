@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures';
 import type { AppHelpers, Page } from './support/fixtures';
 import { calls, toast, settled } from './support/helpers';
 import { goodsPage } from './support/storefront';
+import { recordFrames, standsStill } from './support/frames';
 
 // The specification sheet of the goods page: choosing, pricing, stock and into the cart.
 
@@ -147,5 +148,32 @@ test.describe('specification sheet', () => {
     expect(calls(await standIn.journal(), 'Cart/add').map((e) => e.fields)).toMatchObject([
       { item_id: '1', goods_num: '1', item_sku_id: '101_104' },
     ]);
+  });
+
+  test('the sheet slides up from the bottom edge, on its first opening after a fresh load too', async ({
+    app,
+    page,
+  }) => {
+    await app.open(goodsPage('1'));
+    const opener = page.getByTestId('goods-info-page').getByRole('button', { name: '选择规格参数' });
+    await expect(opener).toBeVisible();
+    const layer = page.getByTestId('choose-goods-spec-dialog');
+    for (const opening of ['first', 'second']) {
+      const frames = await recordFrames(page, '[data-testid="choose-goods-spec-dialog"] .app-overlay__sheet');
+      await opener.click();
+      await expect(layer.getByTestId('choose-goods-spec')).toBeVisible();
+      await expect.poll(async () => standsStill(await frames.samples())).toBe(true);
+      const samples = await frames.stop();
+      const viewport = page.viewportSize()!.height;
+      const place = samples.at(-1)!.top!;
+      // Frames in which the filled sheet was on screen but not yet in its place.
+      const rising = samples.filter(
+        (s) =>
+          s.height !== null && s.height > 0 && s.top !== null && s.top < viewport - 1 && s.top > place + 1,
+      );
+      expect(rising.length, `${opening} opening`).toBeGreaterThanOrEqual(2);
+      await layer.getByRole('button', { name: '关闭' }).click();
+      await expect(layer).toHaveCount(0);
+    }
   });
 });

@@ -9,8 +9,9 @@ export const param = (text: string) => Array.from(new TextEncoder().encode(text)
 /** The journal's requests to one server path. */
 export const calls = (journal: JournalEntry[], path: string) => journal.filter((e) => e.path === path);
 
+/** Waits for the toast on screen (not one it replaced, still fading out) to say `text`. */
 export async function toast(page: Page, text: string) {
-  await expect(page.locator('.app-toast', { hasText: text })).toBeVisible();
+  await expect(page.locator('.app-toast:not(.app-toast--leaving)', { hasText: text })).toBeVisible();
 }
 
 /** Lets the page transition and the sheets finish before a screenshot. */

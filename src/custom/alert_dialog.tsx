@@ -92,15 +92,36 @@ function subscribeViewport(onChange: () => void): () => void {
   };
 }
 
-function keyboardInset(): number {
+// The window's height before a keyboard took its share: the tallest seen at the current width (a new
+// width is a turned device). Read from the start, so a window already shrunk is known as such.
+let fullWindow = { width: 0, height: 0 };
+
+/** How much the window itself is shorter than its full height: the keyboard of the native shells. */
+function windowShrink(): number {
+  const width = globalThis.innerWidth ?? 0;
+  const height = globalThis.innerHeight ?? 0;
+  if (width !== fullWindow.width || height > fullWindow.height) fullWindow = { width, height };
+  return fullWindow.height - height;
+}
+windowShrink();
+
+/** The keyboard where the browser overlays it on the page (the visible area shrinks, the window not). */
+function overlaidKeyboard(): number {
   const vv = globalThis.visualViewport;
   if (!vv) return 0;
   return Math.max(0, Math.round(globalThis.innerHeight - vv.height - vv.offsetTop));
 }
 
-/** The on-screen keyboard's height where the browser overlays it on the page. */
-export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribeViewport, keyboardInset, () => 0);
+const keyboardInset = () => overlaidKeyboard() + windowShrink();
+
+/**
+ * The on-screen keyboard's height, whether it overlays the page or the window shrinks for it, and how
+ * much of it is the window shrinking.
+ */
+export function useKeyboardInset(): { inset: number; windowShrink: number } {
+  const inset = useSyncExternalStore(subscribeViewport, keyboardInset, () => 0);
+  const shrink = useSyncExternalStore(subscribeViewport, windowShrink, () => 0);
+  return { inset, windowShrink: shrink };
 }
 
 export interface AlertDialogActionProps {
@@ -307,7 +328,8 @@ export function AlertDialogView({
 
   const vars = {
     '--alert-ts': String(textScale),
-    '--alert-kb': `${kb}px`,
+    '--alert-kb': `${kb.inset}px`,
+    '--alert-shrink': `${kb.windowShrink}px`,
     '--alert-width': `${width}px`,
     '--alert-hairline': `${hairline}px`,
   } as CSSProperties;

@@ -1,7 +1,7 @@
 import { showAgreementDialog } from './dialogs/agreement_dialog';
 import { showAppUpdateDialog } from './dialogs/app_update_dialog';
 import { showBottomSheet } from './dialogs/bottom_sheet';
-import { showChooseGoodsSpecDialog } from './dialogs/choose_goods_spec_dialog';
+import { preloadChooseGoodsSpec, showChooseGoodsSpecDialog } from './dialogs/choose_goods_spec_dialog';
 import { showAlertDialog } from './dialogs/confirm_dialog';
 import { dismissLoading, loadingIndicator, showLoading } from './dialogs/loading_dialog';
 import { showChangeNickName } from './dialogs/nickname_dialog';
@@ -25,6 +25,7 @@ export const DialogHelper = {
   showShareDialog,
   showBottomSheet,
   showChooseGoodsSpecDialog,
+  preloadChooseGoodsSpec,
   showAgreementDialog,
   showAppUpdateDialog,
 };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type {
   CSSProperties,
   MouseEvent as ReactMouseEvent,
@@ -258,11 +258,14 @@ function isInsideContent(target: EventTarget | null): boolean {
 function OverlayLayer({ entry, hidden }: { entry: Entry; hidden: boolean }) {
   const { options } = entry;
   const [entered, setEntered] = useState(exitMs <= 0);
+  // A sheet slides up by its own height: it enters once its content is laid out (code still loading
+  // leaves it empty), or it would have nothing to slide and pop in when the content comes.
+  const [laidOut, setLaidOut] = useState(options.kind !== 'sheet');
   useEffect(() => {
-    if (entered) return;
+    if (entered || !laidOut) return;
     const raf = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(raf);
-  }, [entered]);
+  }, [entered, laidOut]);
 
   const closing = entry.state === 'closing';
   const className = [
@@ -310,7 +313,9 @@ function OverlayLayer({ entry, hidden }: { entry: Entry; hidden: boolean }) {
     >
       <div className="app-overlay__barrier" />
       {options.kind === 'sheet' ? (
-        <SheetFrame entry={entry}>{entry.render(entry.handle)}</SheetFrame>
+        <SheetFrame entry={entry} onLaidOut={() => setLaidOut(true)}>
+          {entry.render(entry.handle)}
+        </SheetFrame>
       ) : (
         <div className="app-overlay__dialog">{entry.render(entry.handle)}</div>
       )}
@@ -321,8 +326,36 @@ function OverlayLayer({ entry, hidden }: { entry: Entry; hidden: boolean }) {
 const DRAG_START = 8;
 
 /** A bottom sheet that follows a downward drag and closes when let go far or fast enough. */
-function SheetFrame({ entry, children }: { entry: Entry; children: ReactNode }) {
+function SheetFrame({
+  entry,
+  onLaidOut,
+  children,
+}: {
+  entry: Entry;
+  /** Called once the sheet has a height. */
+  onLaidOut: () => void;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
+  const laidOut = useRef(onLaidOut);
+  useLayoutEffect(() => {
+    laidOut.current = onLaidOut;
+  });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const hasHeight = () => (el?.getBoundingClientRect().height ?? 0) > 0;
+    if (!el || hasHeight() || typeof ResizeObserver === 'undefined') {
+      laidOut.current();
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      if (!hasHeight()) return;
+      observer.disconnect();
+      laidOut.current();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const drag = useRef<{ id: number; y0: number; t0: number; dy: number; active: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
   const suppressClick = useRef(false);

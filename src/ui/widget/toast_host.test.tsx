@@ -26,14 +26,17 @@ describe('toast', () => {
     expect(toastStore.getSnapshot()).toBeNull();
   });
 
-  it('the host shows the current message, the replacing one, and keeps the last while it fades out', async () => {
+  it('the host shows the current message, the replacing one, and keeps each it hides while it fades out', async () => {
     render(<ToastHost />);
     act(() => showToast('请登录'));
     expect(screen.getByRole('status')).toHaveTextContent('请登录');
     act(() => showToast('登录成功'));
     expect(screen.getAllByRole('status').map((e) => e.textContent)).toEqual(['登录成功']);
+    expect(screen.getByText('请登录')).toHaveAttribute('aria-hidden', 'true');
+    await waitFor(() => expect(screen.queryByText('请登录')).not.toBeInTheDocument());
     act(() => dismissAllToasts());
-    expect(screen.getByRole('status')).toHaveTextContent('登录成功');
-    await waitFor(() => expect(screen.queryByRole('status')).not.toBeInTheDocument());
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.getByText('登录成功')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('登录成功')).not.toBeInTheDocument());
   });
 });

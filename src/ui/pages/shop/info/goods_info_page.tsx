@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useProvider } from '@/providers/provider_widget';
 import { R } from '@/r';
@@ -7,6 +8,7 @@ import { Routers } from '@/routers/routers';
 import { DialogHelper } from '@/ui/helper/dialog_helper';
 import { useAfterFirstPaint } from '@/ui/helper/use_after_paint';
 import { requireSignIn } from '@/ui/helper/sign_in_helper';
+import { whenIdle } from '@/utils/idle';
 import { PictureCarousel } from '@/ui/widget/picture_carousel';
 import { ServerHtml } from '@/ui/widget/server_html';
 import { SplitPrice } from '@/ui/widget/split_price';
@@ -60,6 +62,8 @@ function GoodsBody({
   // the top of the page shows first.
   const painted = useAfterFirstPaint();
   const content = painted ? (goods.goodsContent ?? '') : '';
+  // The specification sheet's code, while nothing else waits, so that its first opening slides up at once.
+  useEffect(() => (painted ? whenIdle(DialogHelper.preloadChooseGoodsSpec) : undefined), [painted]);
   const pictures = (goods.image ?? []).map((i) => i.filePath).filter((p): p is string => !!p);
   const canOrder = goods.goodsType !== 2;
   const buttons = specButtonsFor(goods.goodsType);
