@@ -1,6 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
-import { JSDOM } from 'jsdom';
 import { ServerHtml } from './server_html';
 
 // Names the app or its libraries read from `window` or `document`: Capacitor's platform checks, the
@@ -20,11 +19,13 @@ const MARKUP: [string, (name: string) => string][] = [
 const cases = MARKUP.flatMap(([how, markup]) => NAMES.map((name) => [how, name, markup(name)] as const));
 
 // The test environment's global window only copies a document window's properties and so has no named
-// ones: the box is rendered into a page of its own, whose window has them as a browser's does.
+// ones: the box is rendered into a frame, whose window has them as a browser's does.
 function page() {
-  const { window } = new JSDOM('<!doctype html><body></body>');
-  const container = window.document.body.appendChild(window.document.createElement('div'));
-  return { window: window as unknown as Record<string, unknown>, container };
+  const frame = document.body.appendChild(document.createElement('iframe'));
+  onTestFinished(() => frame.remove());
+  const doc = frame.contentDocument!;
+  const container = doc.body.appendChild(doc.createElement('div'));
+  return { window: frame.contentWindow as unknown as Record<string, unknown>, container };
 }
 
 describe('ServerHtml', () => {
