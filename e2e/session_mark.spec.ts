@@ -1,11 +1,12 @@
 import { test, expect } from './support/fixtures';
 import type { Page } from './support/fixtures';
-import { holdRequests, param, toast } from './support/helpers';
+import { holdRequests, param, settled, toast } from './support/helpers';
 import { openOrderTab, orderTab } from './support/orders';
 import { expectStack, open, openMine, stackUrls, waitForHandle } from './core_helpers';
 
 // A "not signed in" reply ends only the session its request was sent in: a late one for the old
-// password neither signs out the new sign-in of this tab nor erases what another tab has stored.
+// password neither signs out the new sign-in of this tab nor erases what another tab has stored. A tab
+// whose account another tab has replaced since neither writes it back nor clears it.
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('capacitor-storage_kToken'));
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('LocalStorage.kUser'));
@@ -141,6 +142,7 @@ test('two tabs: "保存" on the profile of an account another tab has replaced k
   expect(await storedToken(page)).toBe(other.token);
   expect(await storedUser(page)).toBe(other.user);
   await expect.poll(() => top(page)).toBe('/loginPage');
+  await settled(page);
   await app.shot('older-tab-profile-saved');
 
   await showsNewerAccount(other.tab, mineUrl);

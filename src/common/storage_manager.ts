@@ -115,8 +115,8 @@ export class StorageManager {
       StorageManager.clearToken();
       return;
     }
-    // The same token again (a saved profile) keeps the session and writes nothing: on the web build
-    // another tab may have stored a newer session's token since, which must stay.
+    // The same token again keeps the session and writes nothing: on the web build another tab may have
+    // stored a newer session's token since, which must stay.
     if (token === StorageManager._token) return;
     StorageManager.advanceSessionMark();
     StorageManager._token = token;

@@ -39,17 +39,22 @@ export class UserModel extends ViewStateModel {
   }
 
   /**
-   * Keeps the user, tells the listeners, then stores the record (without its token) and the token. A new
-   * token is a sign-in, which takes over the stored session; the same token again stores only the record,
-   * and only after `updateUserInfo` has found the stored session still this tab's.
+   * A sign-in: keeps the user, tells the listeners, then stores the record (without its token) and the
+   * token. It takes over the stored session, also one another tab of the web build has stored since.
    */
   saveUser(user: UserEntity): void {
     this._user = user;
     this.notifyListeners();
+    this.storeRecord(user);
+    // A server may hand out the token this tab held already: it is a new session all the same, stored anew.
+    if (user.token && user.token === StorageManager.token) StorageManager.forgetToken();
+    StorageManager.saveToken(user.token);
+  }
+
+  private storeRecord(user: UserEntity): void {
     const record = { ...JsonConvert.toJson(user) };
     delete record['token'];
     StorageManager.localStorage.set(kUser, record as StoredValue);
-    StorageManager.saveToken(user.token);
   }
 
   /**
@@ -97,7 +102,7 @@ export class UserModel extends ViewStateModel {
       who.gender = genderText;
       who.nickname = nickname;
       who.avatarUrl = avatarUrl;
-      this.saveUser(who);
+      this.storeRecord(who);
       this.notifyListeners();
       return true;
     } catch (e) {
