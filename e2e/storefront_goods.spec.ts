@@ -192,11 +192,14 @@ test.describe('goods page', () => {
         };
       }, keys);
     expect(await named(names)).toEqual({ nodes: [], platform: ['web', false] });
-    // A link in it still goes nowhere.
-    const url = page.url();
-    await link.scrollIntoViewIfNeeded();
-    await link.click({ force: true });
-    expect(page.url()).toBe(url);
+    // A link in it still goes nowhere: no address, and its tap is swallowed.
+    expect(
+      await link.evaluate((a) => {
+        const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+        a.dispatchEvent(tap);
+        return [a.getAttribute('href'), tap.defaultPrevented];
+      }),
+    ).toEqual([null, true]);
 
     // With that page in the stack, a coupon's claim takes the browser's way.
     await page.evaluate(
