@@ -5,9 +5,8 @@ import { Routers } from './routers';
 
 /**
  * An unauthorised reply, or a session another tab has replaced: forget the user and put the login page
- * in place of the current page. The user
- * model is fetched when needed (a reply has come back, so its code is there already): start-up then
- * loads none of it.
+ * in place of the current page. The user model is fetched when needed (a reply has come back, so its
+ * code is there already): start-up then loads none of it.
  */
 export async function signOutToLogin(session: SessionStamp): Promise<void> {
   const { getUserModel } = await import('../common/provider_manager');
