@@ -144,6 +144,79 @@ test.describe('goods page', () => {
     });
   }
 
+  test('server HTML naming window globals defines none: the platform stays web and "立即领券" opens its sheet', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    // Names Capacitor and the Cordova shim read from the window, and properties of the document.
+    const names = ['androidBridge', 'webkit', 'Capacitor', 'cordova', 'cookie', 'getElementById'];
+    const markup =
+      names
+        .map((n) => `<img src="x.png" id="${n}"><img src="x.png" name="${n}"><form name="${n}">表单</form>`)
+        .join('') +
+      '<svg><circle id="cordova" r="1"></circle></svg><p><a href="https://x.example/">链接正文</a></p>';
+    await page.route(
+      (url) => url.searchParams.get('s') === '/api/Item/detail',
+      async (route) => {
+        const asked = new URL(route.request().url());
+        const reply = await route.fetch({ url: standIn.api + asked.pathname + asked.search });
+        const body = (await reply.json()) as { data: Record<string, unknown> };
+        body.data.goods_content = markup;
+        await route.fulfill({ response: reply, json: body });
+      },
+    );
+    const res = await page.request.post(`${standIn.api}/index.php?s=/api/Pdd/goodsList`, {
+      multipart: { cat_id: '0', page: '1' },
+    });
+    const coupons = (await res.json()) as {
+      data: { goods_search_response: { goods_list: { goods_sign: string }[] } };
+    };
+    const sign = coupons.data.goods_search_response.goods_list[0]!.goods_sign;
+
+    await app.open(goodsPage('1'));
+    const link = page.getByTestId('goods-content').getByText('链接正文');
+    await expect(link).toBeAttached();
+    const named = (keys: string[]) =>
+      page.evaluate((keys) => {
+        const isNode = (v: unknown) => v instanceof Node || v instanceof HTMLCollection;
+        const w = window as unknown as Record<string, unknown>;
+        const d = document as unknown as Record<string, unknown>;
+        const capacitor = (w.Capacitor ?? {}) as {
+          getPlatform?: () => string;
+          isNativePlatform?: () => boolean;
+        };
+        return {
+          nodes: keys.filter((k) => isNode(w[k]) || isNode(d[k])),
+          platform: [capacitor.getPlatform?.(), capacitor.isNativePlatform?.()],
+        };
+      }, keys);
+    expect(await named(names)).toEqual({ nodes: [], platform: ['web', false] });
+    // A link in it still goes nowhere: no address, and its tap is swallowed.
+    expect(
+      await link.evaluate((a) => {
+        const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+        a.dispatchEvent(tap);
+        return [a.getAttribute('href'), tap.defaultPrevented];
+      }),
+    ).toEqual([null, true]);
+
+    // With that page in the stack, a coupon's claim takes the browser's way.
+    await page.evaluate(
+      (id) =>
+        (window as unknown as { __e2e: { open: (k: string, n: string, o: unknown) => void } }).__e2e.open(
+          'coupon',
+          '/couponInfoPage',
+          { params: { id, showBuy: 'true' } },
+        ),
+      sign,
+    );
+    const detail = page.getByTestId('coupon-info-page');
+    await detail.getByTestId('coupon-claim').click();
+    await expect(page.getByTestId('outside-app-standin-sheet')).toBeVisible();
+    expect(await named(names)).toEqual({ nodes: [], platform: ['web', false] });
+  });
+
   test('the pictures turn every 3 s, the slide included', async ({ app, page }) => {
     await app.open(goodsPage('1'));
     const bars = page.getByTestId('goods-pictures').locator('.custom-swiper-indicator__bar');

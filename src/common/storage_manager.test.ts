@@ -57,6 +57,64 @@ describe('StorageManager', () => {
     expect(localStorage.getItem(PLAIN + 'kToken')).toBeNull();
   });
 
+  it('storing the token it holds again writes nothing, so a newer one another tab stored stays', async () => {
+    const sm = await freshManager();
+    await sm.init();
+    sm.saveToken('tok-1');
+    await sm.flush();
+    const mark = sm.sessionMark;
+    // The web build's tabs share the store: another tab signs in.
+    localStorage.setItem(SECURE + 'kToken', JSON.stringify('other-tab'));
+    sm.saveToken('tok-1');
+    await sm.flush();
+    expect(sm.sessionMark).toBe(mark);
+    expect(JSON.parse(localStorage.getItem(SECURE + 'kToken')!)).toBe('other-tab');
+  });
+
+  // Ending this tab's session removes the stored one only while it is still this tab's.
+  it.each([
+    ["still stores this tab's session", 'tok-1', null],
+    ["has another tab's newer session", 'other-tab', 'other-tab'],
+    ['was signed out by another tab', null, null],
+  ])('clearSession when the store %s', async (_case, stored, left) => {
+    const sm = await freshManager();
+    await sm.init();
+    sm.localStorage.set('kUser', { user_id: 1 });
+    sm.saveToken('tok-1');
+    await sm.flush();
+    if (stored !== 'tok-1') {
+      for (const [key, value] of [
+        [SECURE + 'kToken', stored],
+        [PLAIN + 'kUser', stored && { user_id: 2 }],
+      ] as const) {
+        if (value === null) localStorage.removeItem(key);
+        else localStorage.setItem(key, JSON.stringify(value));
+      }
+    }
+    const plainUser = localStorage.getItem(PLAIN + 'kUser');
+    expect(await sm.holdsStoredSession()).toBe(stored === 'tok-1');
+    sm.clearSession();
+    // Forgotten here at once.
+    expect(sm.token).toBeUndefined();
+    expect(sm.localStorage.get('kUser')).toBeUndefined();
+    await sm.flush();
+    expect(JSON.parse(localStorage.getItem(SECURE + 'kToken') ?? 'null')).toBe(left);
+    expect(localStorage.getItem(PLAIN + 'kUser')).toBe(left === null ? null : plainUser);
+  });
+
+  it('a sign-in right after clearSession keeps the new session stored', async () => {
+    const sm = await freshManager();
+    await sm.init();
+    sm.saveToken('tok-1');
+    await sm.flush();
+    sm.clearSession();
+    sm.localStorage.set('kUser', { user_id: 2 });
+    sm.saveToken('tok-2');
+    await sm.flush();
+    expect(JSON.parse(localStorage.getItem(SECURE + 'kToken')!)).toBe('tok-2');
+    expect(JSON.parse(localStorage.getItem(PLAIN + 'kUser')!)).toEqual({ user_id: 2 });
+  });
+
   it.each([[''], [null], [undefined]])('saveToken(%j) clears the token everywhere', async (empty) => {
     const sm = await freshManager();
     await sm.init();

@@ -115,8 +115,10 @@ export class StorageManager {
       StorageManager.clearToken();
       return;
     }
-    // Storing the same token again (a saved profile) keeps the session.
-    if (token !== StorageManager._token) StorageManager.advanceSessionMark();
+    // The same token again keeps the session and writes nothing: on the web build another tab may have
+    // stored a newer session's token since, which must stay.
+    if (token === StorageManager._token) return;
+    StorageManager.advanceSessionMark();
     StorageManager._token = token;
     StorageManager.writeSecure(token);
     StorageManager.localStorage.delete(kToken);
@@ -135,14 +137,54 @@ export class StorageManager {
   }
 
   /**
+   * Ends this run's session: the token and the user record are forgotten at once, and the stored ones
+   * removed only while they are still this run's (`holdsStoredSession`); another tab's newer session
+   * stays stored.
+   */
+  static clearSession(): void {
+    const token = StorageManager._token;
+    StorageManager.localStorage.forget(kUser);
+    StorageManager.forgetToken();
+    StorageManager.secureWrites = StorageManager.secureWrites
+      .then(async () => {
+        // Signed in again meanwhile: that session's own writes follow and replace the stored one.
+        if (StorageManager._token !== undefined) return;
+        if (!(await StorageManager.holds(token))) return;
+        StorageManager.localStorage.delete(kUser);
+        StorageManager.localStorage.delete(kToken);
+        await SecureStorage.remove(kToken, false);
+      })
+      .catch((e: unknown) => log.e('secure storage write failed', e));
+  }
+
+  /**
+   * True while `token` (this run's unless given) is the stored token, undefined for none: only then may
+   * this run write or clear the stored session. On the web build the tabs share the store, and another
+   * tab may have stored a newer session or signed out since; this run's session has then ended. A phone
+   * has one "tab", so there it always holds; a store that cannot be read counts as held.
+   */
+  static async holdsStoredSession(token: string | undefined = StorageManager._token): Promise<boolean> {
+    await StorageManager.secureWrites;
+    return StorageManager.holds(token);
+  }
+
+  private static async holds(token: string | undefined): Promise<boolean> {
+    try {
+      return (await StorageManager.readSecure()) === token;
+    } catch (e) {
+      log.e('secure storage unavailable', e);
+      return true;
+    }
+  }
+
+  /**
    * The token in protected storage now, once this run's own writes have landed. On the web build the
    * tabs share that storage, so another tab may have stored a newer session's token there.
    */
   static async storedToken(): Promise<string | undefined> {
     await StorageManager.secureWrites;
     try {
-      const stored = await SecureStorage.get(kToken, false, false);
-      return typeof stored === 'string' && stored !== '' ? stored : undefined;
+      return await StorageManager.readSecure();
     } catch (e) {
       log.e('secure storage unavailable', e);
       return StorageManager._token;
@@ -151,7 +193,14 @@ export class StorageManager {
 
   /** Resolves once every queued write (plain and protected) has landed. */
   static async flush(): Promise<void> {
-    await Promise.all([StorageManager.localStorage.flush(), StorageManager.secureWrites]);
+    // Protected first: clearing a session queues its plain removals from there.
+    await StorageManager.secureWrites;
+    await StorageManager.localStorage.flush();
+  }
+
+  private static async readSecure(): Promise<string | undefined> {
+    const stored = await SecureStorage.get(kToken, false, false);
+    return typeof stored === 'string' && stored !== '' ? stored : undefined;
   }
 
   private static writeSecure(token: string | null): void {

@@ -1,12 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestOptions, TransportError, UnAuthorizedException } from '../common/net';
+import { HttpResponse, RequestOptions, TransportError, UnAuthorizedException } from '../common/net';
 import { getUserModel, resetAppModels } from '../common/provider_manager';
 import { currentSession } from '../common/session_stamp';
 import { StorageManager, kUser } from '../common/storage_manager';
 import { UserEntity } from '../model/user_entity';
 import { showToastError } from '../providers/show_toast_error';
+import { VimbleShopRepository } from '../services/vimble_shop_repository';
 import { setLogSink } from '../utils/log';
 import { toastStore } from '../utils/toast';
+import type { UserModel } from '../view_model/user_model';
 import { navigator } from './navigator';
 import { installSessionHandlers, signOutToLogin } from './session_handlers';
 
@@ -62,6 +64,34 @@ describe('installSessionHandlers', () => {
     expect(toastStore.getSnapshot()?.message).toBe('未登录, 请重新登录');
     getUserModel().clearUser();
   });
+
+  // Tab 1 still shows the account it signed in with; tab 2 has signed out and in as another since.
+  it.each([
+    ['a saved profile', true, (m: UserModel) => m.updateUserInfo('旧名字', '1', 'a.png')],
+    ['"退出登录"', false, (m: UserModel) => m.clearUser()],
+  ] as const)(
+    'after another tab signed in, %s leaves its session stored and ends this one',
+    async (_action, asksToSignIn, act) => {
+      vi.spyOn(VimbleShopRepository, 'updateUserInfo').mockResolvedValue(
+        new HttpResponse(null, 200, 'ok', {}, new RequestOptions('', 'p')),
+      );
+      const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+      signIn('tab-1');
+      await StorageManager.flush();
+      const otherUser = JSON.stringify({ user_id: 2, nickname: '新账号' });
+      localStorage.setItem('capacitor-storage_kToken', JSON.stringify('tab-2'));
+      localStorage.setItem(`LocalStorage.${kUser}`, otherUser);
+
+      await act(getUserModel());
+      await vi.waitFor(() => expect(getUserModel().hasUser).toBe(false));
+      await StorageManager.flush();
+      expect(StorageManager.token).toBeUndefined();
+      expect(JSON.parse(localStorage.getItem('capacitor-storage_kToken')!)).toBe('tab-2');
+      expect(localStorage.getItem(`LocalStorage.${kUser}`)).toBe(otherUser);
+      if (asksToSignIn) expect(push).toHaveBeenCalledWith('/loginPage', { replace: true, clearStack: false });
+      localStorage.clear();
+    },
+  );
 
   it('another tab that has signed in since keeps its stored session; this tab signs out', async () => {
     signIn('old');

@@ -1,22 +1,20 @@
 import { setUnauthorizedHandler } from '../common/net/unauthorized_handler';
 import { isCurrentSession, type SessionStamp } from '../common/session_stamp';
-import { StorageManager } from '../common/storage_manager';
 import { setToastErrorSignOut } from '../providers/toast_error_sign_out';
 import { Routers } from './routers';
 
 /**
- * An unauthorised reply: forget the user and put the login page in place of the current page. The user
- * model is fetched when needed (a reply has come back, so its code is there already): start-up then
- * loads none of it.
+ * An unauthorised reply, or a session another tab has replaced: forget the user and put the login page
+ * in place of the current page. The user model is fetched when needed (a reply has come back, so its
+ * code is there already): start-up then loads none of it.
  */
 export async function signOutToLogin(session: SessionStamp): Promise<void> {
   const { getUserModel } = await import('../common/provider_manager');
-  const stored = await StorageManager.storedToken();
-  // Signed in or out here while the stored token was read: that is a session the reply knew nothing of.
+  // Signed in or out here while the model loaded: that is a session the reply knew nothing of.
   if (!isCurrentSession(session)) return;
-  // The web build's tabs share the stored token: when another tab has signed in since, its newer
-  // session stays stored and only this tab's ends.
-  getUserModel().clearUser({ keepStored: stored !== undefined && stored !== session.token });
+  // The web build's tabs share the stored session: when another tab has signed in since, its newer
+  // session stays stored and only this tab's ends (`clearUser`).
+  getUserModel().clearUser();
   void Routers.navigateTo(Routers.loginPage, { replace: true });
 }
 

@@ -3,7 +3,10 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 // Server HTML (goods descriptions, agreement texts) goes through here before anything renders it.
 // Scripts, event handlers and javascript: addresses are stripped, forms and style sheets dropped, and
 // links are kept as plain text: nothing in server HTML can navigate the app or open a page.
-// Pictures load lazily.
+// No element keeps an `id` or a `name`: the browser would expose it as a property of `window` (and, for
+// some tags, of `document`), so `<img id="androidBridge">` would tell Capacitor it runs on Android.
+// DOMPurify's own guard (SANITIZE_DOM) drops only names that `document` already has, and prefixing them
+// (SANITIZE_NAMED_PROPS) still defines prefixed properties. Pictures load lazily.
 
 let purifier: Purifier | undefined;
 // The name of the pictures of the text being sanitised (set for one synchronous call).
@@ -62,6 +65,6 @@ function sanitize(html: string): string {
       'template',
       'base',
     ],
-    FORBID_ATTR: ['action', 'formaction', 'target', 'ping'],
+    FORBID_ATTR: ['action', 'formaction', 'target', 'ping', 'id', 'name'],
   });
 }

@@ -1,9 +1,11 @@
 import type { JsonValue as StoredValue } from '../common/storage_manager';
+import { claimSignOut, currentSession, isCurrentSession } from '../common/session_stamp';
 import { StorageManager, kUser } from '../common/storage_manager';
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { UserEntity } from '../model/user_entity';
 import { ViewStateModel } from '../providers/view_state_model';
 import { stackOf } from '../providers/failure_mapping';
+import { toastErrorSignOut } from '../providers/toast_error_sign_out';
 import { VimbleShopRepository } from '../services/vimble_shop_repository';
 import { log } from '../utils/log';
 import { showToast } from '../utils/toast';
@@ -36,31 +38,34 @@ export class UserModel extends ViewStateModel {
     return this._user !== undefined;
   }
 
-  /** Keeps the user, tells the listeners, then stores the record (without its token) and the token. */
+  /**
+   * A sign-in: keeps the user, tells the listeners, then stores the record (without its token) and the
+   * token. It takes over the stored session, also one another tab of the web build has stored since.
+   */
   saveUser(user: UserEntity): void {
     this._user = user;
     this.notifyListeners();
-    const record = { ...JsonConvert.toJson(user) };
-    delete record['token'];
-    StorageManager.localStorage.set(kUser, record as StoredValue);
+    this.storeRecord(user);
+    // A server may hand out the token this tab held already: it is a new session all the same, stored anew.
+    if (user.token && user.token === StorageManager.token) StorageManager.forgetToken();
     StorageManager.saveToken(user.token);
   }
 
+  private storeRecord(user: UserEntity): void {
+    const record = { ...JsonConvert.toJson(user) };
+    delete record['token'];
+    StorageManager.localStorage.set(kUser, record as StoredValue);
+  }
+
   /**
-   * Forgets the user (also everything kept about the previous user elsewhere) and the stored record and
-   * token. With `keepStored` the stored ones stay: they belong to a newer session another tab of the web
-   * build has opened.
+   * Forgets the user (also everything kept about the previous user elsewhere), and the stored record and
+   * token while they are this tab's: on the web build another tab may have stored a newer session since,
+   * which stays (`StorageManager.clearSession`).
    */
-  clearUser(opts?: { keepStored?: boolean }): void {
+  clearUser(): void {
     this._user = undefined;
     this.notifyListeners();
-    if (opts?.keepStored) {
-      StorageManager.localStorage.forget(kUser);
-      StorageManager.forgetToken();
-    } else {
-      StorageManager.localStorage.delete(kUser);
-      StorageManager.clearToken();
-    }
+    StorageManager.clearSession();
     for (const l of [...this.signOutListeners]) {
       try {
         l();
@@ -85,13 +90,20 @@ export class UserModel extends ViewStateModel {
       await VimbleShopRepository.updateUserInfo(nickname, genderText, avatarUrl);
       showToast('修改成功');
       // Someone else (or nobody) may be signed in by now: their record is not touched.
-      if (who !== undefined && this._user === who) {
-        who.gender = genderText;
-        who.nickname = nickname;
-        who.avatarUrl = avatarUrl;
-        this.saveUser(who);
-        this.notifyListeners();
+      if (who === undefined || this._user !== who) return true;
+      const session = currentSession();
+      const held = await StorageManager.holdsStoredSession(session.token);
+      if (this._user !== who || !isCurrentSession(session)) return true;
+      if (!held) {
+        // Another tab has stored another session since: this tab's has ended, and that one stays.
+        toastErrorSignOut()(claimSignOut(session.token));
+        return true;
       }
+      who.gender = genderText;
+      who.nickname = nickname;
+      who.avatarUrl = avatarUrl;
+      this.storeRecord(who);
+      this.notifyListeners();
       return true;
     } catch (e) {
       this.setError(e, stackOf(e), { showErrorView: false, error: (record) => showToast(record.message) });

@@ -73,6 +73,15 @@ describe('UserModel', () => {
     expect(StorageManager.token).toBeUndefined();
   });
 
+  it("a sign-in stores its session over another tab's, also with the token this tab held", async () => {
+    signIn();
+    await StorageManager.flush();
+    localStorage.setItem('capacitor-storage_kToken', JSON.stringify('other-tab'));
+    signIn();
+    await StorageManager.flush();
+    expect(await StorageManager.storedToken()).toBe('tok-7');
+  });
+
   it('signing out forgets the user and what the verification model held about them', async () => {
     signIn();
     vi.spyOn(VimbleShopRepository, 'isAuth').mockReturnValue(reply(2));
