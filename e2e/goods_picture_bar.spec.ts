@@ -4,17 +4,13 @@ import { settled, toast } from './support/helpers';
 import { BAR, SIDE, pictureHeader } from './support/picture_header';
 import { goodsPage } from './support/storefront';
 
-// The goods page's picture header: it collapses to the plain bar with the name and the favourite, stays
+// The goods page's picture header: it collapses to a plain bar with the back icon and the favourite, stays
 // pinned, and floats back in on any scroll up, fully out at the top.
 
 const NAME = '夏季冰丝防晒衣 女款轻薄透气';
 
 const header = (page: Page) =>
   pictureHeader(page, { content: '.goods-info-page__content', below: '.goods-info-page__info' });
-
-/** How far the name in the bar has come in (0 to 1). */
-const titleShown = (page: Page) =>
-  page.getByTestId('goods-bar-title').evaluate((el) => Number(getComputedStyle(el).opacity));
 
 async function openGoods(page: Page, app: { open(path: string): Promise<void> }) {
   await app.open(goodsPage('1'));
@@ -26,14 +22,13 @@ async function openGoods(page: Page, app: { open(path: string): Promise<void> })
 }
 
 test.describe('goods page picture header', () => {
-  test('collapses to the plain bar with the name, floats back in on a wheel up, full at the top', async ({
+  test('collapses to a plain bar without the name, floats back in on a wheel up, full at the top', async ({
     app,
     page,
   }) => {
     await openGoods(page, app);
     const { layout, wheel } = header(page);
     expect(await layout()).toMatchObject({ headerTop: 0, headerBottom: SIDE, infoTop: SIDE, white: 0 });
-    expect(await titleShown(page)).toBe(0);
     await expect(page.getByTestId('goods-collect')).toBeVisible();
 
     // Near the top it moves with the content: no gap, no overlap.
@@ -43,18 +38,23 @@ test.describe('goods page picture header', () => {
     expect(half.headerBottom).toBeCloseTo(SIDE - partway, 0);
     expect(half.infoTop).toBeCloseTo(half.headerBottom, 0);
 
-    // Far down only the bar is left, plain white, with the name between the back and favourite icons.
+    // Far down only the bar is left, plain white: the back icon at the left, the favourite at the right and
+    // no text (the name stays in the page below).
     const deep = await wheel(1200);
     expect(deep).toBeGreaterThan(SIDE + 200);
     const down = await layout();
     expect(down.headerBottom).toBeCloseTo(BAR, 0);
     expect(down.bar).toMatchObject({ y: 0, height: BAR });
     expect(down.white).toBe(1);
-    expect(await titleShown(page)).toBe(1);
     const bar = page.locator('.floating-picture-header__bar');
-    await expect(page.getByTestId('goods-bar-title')).toHaveText(NAME);
-    await expect(bar.getByRole('button', { name: '返回' })).toBeInViewport();
-    await expect(bar.getByTestId('goods-collect')).toBeInViewport();
+    await expect(bar).toHaveText('');
+    await expect(bar.getByText(NAME)).toHaveCount(0);
+    const back = (await bar.getByRole('button', { name: '返回' }).boundingBox())!;
+    const star = (await bar.getByTestId('goods-collect').boundingBox())!;
+    expect(back.x).toBeLessThan(20);
+    expect(star.x + star.width).toBeGreaterThan(SIDE - 20);
+    expect(back.y).toBeGreaterThanOrEqual(0);
+    expect(star.y + star.height).toBeLessThanOrEqual(BAR);
     await settled(page);
     await app.shot('goods-bar-scrolled-down');
 
@@ -66,7 +66,6 @@ test.describe('goods page picture header', () => {
     const floating = await layout();
     expect(floating.headerBottom).toBeCloseTo(BAR + moved, 0);
     expect(floating.white).toBe(0);
-    expect(await titleShown(page)).toBe(0);
     await expect(page.getByTestId('goods-pictures')).toBeInViewport();
     await settled(page);
     await app.shot('goods-bar-floating');

@@ -209,16 +209,41 @@ test.describe('the order list', () => {
     await cdp.detach();
   });
 
-  test("a card's goods price and total show their whole part bold", async ({ app, page }) => {
+  test('the prices on a card and on the detail: only the whole part bold', async ({ app, page }) => {
     await app.signIn();
     await app.open('/orderListPage');
     const card = orderTab(page, 0).locator('.order-card').first();
     await expect(card).toBeVisible();
-    const weights = await card
-      .getByTestId('split-price')
-      .evaluateAll((prices) => prices.map((p) => Number(getComputedStyle(p.children[1]!).fontWeight)));
-    expect(weights.length).toBeGreaterThanOrEqual(2);
-    for (const w of weights) expect(w).toBeGreaterThanOrEqual(700);
+    /** Each price's parts ("¥", whole part, "." with the decimals) as text and weight. */
+    const parts = (where: Locator) =>
+      where
+        .getByTestId('split-price')
+        .evaluateAll((prices) =>
+          prices.map((p) =>
+            [...p.children].map((c) => [c.textContent, Number(getComputedStyle(c).fontWeight)] as const),
+          ),
+        );
+    const expectWeights = (prices: (readonly [string | null, number])[][]) => {
+      expect(prices.length).toBeGreaterThanOrEqual(2);
+      for (const price of prices) {
+        expect(price).toHaveLength(3);
+        const [yen, whole, fraction] = price;
+        expect(yen).toEqual(['¥', 400]);
+        expect(whole![1]).toBe(700);
+        expect(fraction![0]).toMatch(/^\.\d+$/);
+        expect(fraction![1]).toBe(400);
+      }
+    };
+    // The goods lines and the total.
+    expectWeights(await parts(card));
+    await snap(page, app, 'order-list-prices');
+
+    await card.locator('.order-card__top').click();
+    const detail = page.locator('.order-info-page');
+    await expect(detail.locator('.order-info__pay').getByTestId('split-price')).toBeVisible();
+    // The goods lines and "需付款".
+    expectWeights(await parts(detail));
+    await snap(page, app, 'order-detail-prices');
   });
 });
 

@@ -57,8 +57,9 @@ async function main(): Promise<void> {
   // Both portrait orientations (upright and upside down) come from the native shells' own settings: a
   // run-time lock could only pin one of them.
   root.render(<App />);
-  // The pages a shopper opens next load in the background, so they open without waiting for code.
-  afterFirstPage(() => void import('./routers/router_handler').then((m) => m.prefetchPages()));
+  // The pages' code loads in the background, those a shopper opens next first, so that no page waits for
+  // its code when it is opened.
+  afterFirstPage(() => void import('./routers/router_handler').then((m) => m.prefetchAllPages()));
   void styleStatusBar();
 }
 

@@ -8,6 +8,7 @@ import {
   openPage,
   settle,
   timeTo,
+  timeToFirstFrame,
 } from './page.mjs';
 
 const SPLASH_WAIT_MS = 2000;
@@ -59,6 +60,88 @@ export async function appRun(browser, appUrl) {
     await settle(p.page);
     const revisit = p.pictures.size;
     return { ...first, main, tab, goods, revisit };
+  } finally {
+    await p.context.close();
+  }
+}
+
+// Signs in through the stand-in and stores the session as the app does, before the app starts.
+async function signIn(context, apiUrl) {
+  const form = new FormData();
+  form.set('phone', '13800000000');
+  form.set('password', '123456');
+  const res = await fetch(`${apiUrl}/index.php?s=/api/User/mobileLogin`, { method: 'POST', body: form });
+  const { status, data } = await res.json();
+  if (status !== 1) throw new Error('the stand-in refused the sign-in');
+  const { token, ...user } = data;
+  await context.addInitScript(
+    ([u, t]) => {
+      try {
+        localStorage.setItem('LocalStorage.kUser', JSON.stringify(u));
+        localStorage.setItem('capacitor-storage_kToken', JSON.stringify(t));
+      } catch {
+        // a frame without storage
+      }
+    },
+    [user, token],
+  );
+}
+
+// Until no script has been asked for in `quietMs` (the pages' code loading in the background).
+async function untilScriptsRest(p, quietMs = 3000, limitMs = 60_000) {
+  const deadline = Date.now() + limitMs;
+  while (Date.now() < deadline) {
+    const last = p.scripts.at(-1)?.at ?? 0;
+    if (Date.now() - last >= quietMs) return;
+    await p.page.waitForTimeout(250);
+  }
+}
+
+const tapText = (selector, text) =>
+  `[...document.querySelectorAll(${JSON.stringify(selector)})].find((el) => el.textContent.includes(${JSON.stringify(text)})).click();`;
+
+// A page opened from the main page twice, each from the tap to the first frame that shows any of it: the
+// first opening, then a later one. The page goes back and the main page settles in between.
+async function openTwice(p, pageSelector, tap) {
+  const times = [];
+  for (let i = 0; i < 2; i++) {
+    times.push(await timeToFirstFrame(p.page, pageSelector, tap));
+    await settle(p.page);
+    await p.page.goBack();
+    await p.page.waitForSelector(pageSelector, { state: 'detached' });
+    await settle(p.page);
+  }
+  return times;
+}
+
+// Signed in, once start-up has gone idle: the search page (from the coupon home), the order list and the
+// money log (from "我的"), each opened for the first time and again.
+export async function pagesRun(browser, appUrl, apiUrl) {
+  const p = await openPage(browser);
+  try {
+    await signIn(p.context, apiUrl);
+    await p.page.goto(`${appUrl}/?ionic:mode=ios`);
+    await p.page.locator('.main-bottom-bar').waitFor({ timeout: 30_000 });
+    await settle(p.page);
+    await untilScriptsRest(p);
+    const [searchFirst, searchLater] = await openTwice(
+      p,
+      '.ion-page.search-page',
+      clickFirst('.search-box-button'),
+    );
+    await p.page.evaluate(tapText('.main-bottom-bar__tab', '我的'));
+    await settle(p.page);
+    const [ordersFirst, ordersLater] = await openTwice(
+      p,
+      '.ion-page.order-list-page',
+      tapText('.mine-shortcut', '我的订单'),
+    );
+    const [walletFirst, walletLater] = await openTwice(
+      p,
+      '.ion-page.wallet-page',
+      tapText('.mine-shortcut', '我的账单'),
+    );
+    return { searchFirst, searchLater, ordersFirst, ordersLater, walletFirst, walletLater };
   } finally {
     await p.context.close();
   }

@@ -7,7 +7,7 @@ import { chromium as playwright } from 'playwright-core';
 import { loadDotEnv } from '../lib/env.mjs';
 import { chromiumArgs, findChromium } from '../lib/chromium.mjs';
 import { log, median } from './common.mjs';
-import { appRun, decodeRun, listRun, shellRun } from './journeys.mjs';
+import { appRun, decodeRun, listRun, pagesRun, shellRun } from './journeys.mjs';
 import { lighthouseRuns, stopLighthouseChrome } from './lighthouse.mjs';
 import { CPU_SLOWDOWN } from './page.mjs';
 import { buildAndServe, checkSameServing } from './serve.mjs';
@@ -30,7 +30,7 @@ if (!chromePath) {
 }
 
 const served = await buildAndServe();
-const { out, children, appUrl, testUrl, shellUrl } = served;
+const { out, children, apiUrl, appUrl, testUrl, shellUrl } = served;
 const stopAll = () => {
   for (const c of children) c.stop();
   stopLighthouseChrome();
@@ -57,6 +57,7 @@ try {
   const appRuns = [];
   const shellRuns = [];
   const listRuns = [];
+  const pageRuns = [];
   const decodeApp = [];
   const decodeShell = [];
   for (let i = 0; i < RUNS; i++) {
@@ -64,6 +65,7 @@ try {
     shellRuns.push(await shellRun(browser, shellUrl));
     appRuns.push(await appRun(browser, appUrl));
     listRuns.push(await listRun(browser, testUrl));
+    pageRuns.push(await pagesRun(browser, appUrl, apiUrl));
   }
   decodeApp.push(
     await decodeRun(
@@ -83,6 +85,7 @@ try {
   const pick = (runs, k) => median(runs.map((r) => r[k]));
   fig.app = Object.fromEntries(Object.keys(appRuns[0]).map((k) => [k, pick(appRuns, k)]));
   fig.shell = Object.fromEntries(Object.keys(shellRuns[0]).map((k) => [k, pick(shellRuns, k)]));
+  fig.pages = Object.fromEntries(Object.keys(pageRuns[0]).map((k) => [k, pick(pageRuns, k)]));
   fig.list = Object.fromEntries(Object.keys(listRuns[0]).map((k) => [k, pick(listRuns, k)]));
   fig.decode = { app: pick(decodeApp, 'decode'), shell: pick(decodeShell, 'decode') };
   // Each run's first text beside the shell's of the same run: the target holds for every one.

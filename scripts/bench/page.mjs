@@ -64,6 +64,31 @@ export function timeTo(page, selector, text, act = '') {
   );
 }
 
+// In the page: performs `act`, then waits for the first frame in which an element matching `selector` is
+// drawn inside the viewport, even in part (a page sliding in from the edge); hands back the milliseconds.
+export function timeToFirstFrame(page, selector, act) {
+  return page.evaluate(
+    ({ selector, act }) =>
+      new Promise((resolve, reject) => {
+        const drawn = () =>
+          [...document.querySelectorAll(selector)].some((el) => {
+            if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && r.height > 0 && r.left < innerWidth - 1 && r.right > 1;
+          });
+        const t0 = performance.now();
+        const tick = () => {
+          if (drawn()) resolve(performance.now() - t0);
+          else if (performance.now() - t0 > 30_000) reject(new Error(`${selector} was never drawn`));
+          else requestAnimationFrame(tick);
+        };
+        new Function(act)();
+        requestAnimationFrame(tick);
+      }),
+    { selector, act },
+  );
+}
+
 // Until `selector` is shown, timed from the navigation's start; also the gzip size of the script
 // fetched by then.
 export async function firstScreen(p, url, selector, text) {

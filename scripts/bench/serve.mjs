@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { freePort, run, startChild, startPreview, waitForPort } from '../lib/proc.mjs';
 import { host, log } from './common.mjs';
 
-// Hands back the three addresses, the build folder and the running children (each with stop()).
+// Hands back the three addresses and the stand-in's, the build folder and the running children (each with stop()).
 export async function buildAndServe() {
   const apiPort = await freePort();
   const ossPort = await freePort();
@@ -53,6 +53,7 @@ export async function buildAndServe() {
     children,
     // Resolves once every server listens.
     ready: () => Promise.all([appPort, testPort, shellPort, apiPort].map((p) => waitForPort(p))),
+    apiUrl: api,
     appUrl: `http://${host}:${appPort}`,
     testUrl: `http://${host}:${testPort}`,
     shellUrl: `http://${host}:${shellPort}`,

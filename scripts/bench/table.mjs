@@ -55,6 +55,20 @@ export function printTable(fig, runs) {
   ]);
   rows.push(['"活动专区" tab to first goods', ms(app.tab), '', ratio(app.tab, shell.detail), '<= 0.5x']);
   rows.push(['Goods card to goods page', ms(app.goods), '', ratio(app.goods, shell.detail), '<= 1.0x']);
+  for (const [label, key] of [
+    ['Order list', 'orders'],
+    ['Money log', 'wallet'],
+    ['Search page', 'search'],
+  ]) {
+    rows.push([
+      `${label}: first opening, tap to first frame`,
+      ms(fig.pages[`${key}First`]),
+      '',
+      '',
+      'as a later one',
+    ]);
+    rows.push([`${label}: later opening, tap to first frame`, ms(fig.pages[`${key}Later`]), '', '', '']);
+  }
   rows.push([
     `Longest task while paging a list (${fig.list.rows} rows shown)`,
     ms(fig.list.longest),

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { toInt } from '../utils/extension/strings_extension';
+import { whenIdle } from '../utils/idle';
 import { RouteParamCodec } from '../utils/route_param_codec';
 import type { RouteHandler } from './route_registry';
 
@@ -91,6 +92,20 @@ export function prefetchPages(files: readonly string[] = NEXT_PAGES): Promise<vo
       }
     }),
   ).then(() => undefined);
+}
+
+/**
+ * The pages a shopper opens next at once, then every other page's code, one page at a time, each when the
+ * browser is next idle: no page's first opening waits for its code, and no start-up work waits behind it.
+ */
+export async function prefetchAllPages(): Promise<void> {
+  await prefetchPages(NEXT_PAGES);
+  for (const key of Object.keys(pageModules)) {
+    const file = key.slice('../ui/pages/'.length);
+    if (lazyPages.has(file) || loadedPages.has(file)) continue;
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    await prefetchPages([file]);
+  }
 }
 
 /** The text of one parameter value; a parameter missing from the address reads as an empty text. */

@@ -16,7 +16,7 @@ export function nextCollapse(collapse: number, top: number, lastTop: number, ran
 
 /**
  * The bar turns white over the last `fade` of the collapse, so it is plain once the pictures are gone. The
- * bar carries it as `--floating-picture-header-solid` (0 to 1) for what else it shows only when plain.
+ * bar carries it as `--floating-picture-header-solid` (0 to 1), which its white sheet reads.
  */
 export function sheetOpacity(collapse: number, range: number, fade: number): number {
   if (fade <= 0) return collapse >= range ? 1 : 0;

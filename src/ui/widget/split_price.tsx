@@ -19,6 +19,8 @@ interface SplitPriceProps {
   small?: number;
   large?: number;
   color?: string;
+  /** Only the whole part bold, "¥", "." and the decimals in the normal weight (the order pages). */
+  boldWhole?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -29,6 +31,7 @@ export function SplitPrice({
   small = 12,
   large = 20,
   color = Colors.price,
+  boldWhole = false,
   className,
   style,
 }: SplitPriceProps) {
@@ -37,10 +40,10 @@ export function SplitPrice({
     <span
       className={className}
       data-testid="split-price"
-      style={{ color, whiteSpace: 'nowrap', fontWeight: 500, lineHeight: 1, ...style }}
+      style={{ color, whiteSpace: 'nowrap', fontWeight: boldWhole ? 400 : 500, lineHeight: 1, ...style }}
     >
       <span style={{ fontSize: sp(small) }}>¥</span>
-      <span style={{ fontSize: sp(large) }}>{whole}</span>
+      <span style={{ fontSize: sp(large), fontWeight: boldWhole ? 700 : undefined }}>{whole}</span>
       {fraction !== '' && <span style={{ fontSize: sp(small) }}>{fraction}</span>}
     </span>
   );

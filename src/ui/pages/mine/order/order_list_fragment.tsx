@@ -81,13 +81,7 @@ function OrderCard({ order, actions }: { order: OrderListEntity; actions: OrderA
         ))}
         <div className="order-card__total">
           <span className="order-card__total-label">总价</span>
-          <SplitPrice
-            price={order.payPrice}
-            small={12}
-            large={17}
-            color={Colors.text}
-            style={{ fontWeight: 700 }}
-          />
+          <SplitPrice price={order.payPrice} small={12} large={17} color={Colors.text} boldWhole />
         </div>
         <OrderButtons
           buttons={orderButtons(order.totalStatus, 'list')}

@@ -75,7 +75,7 @@ export function OrderGoodsLine({ image, name, spec, price, num, onTap }: OrderGo
         <div className="order-goods__spec">{spec}</div>
       </div>
       <div className="order-goods__side">
-        <SplitPrice price={price} small={11} large={15} color={Colors.text} style={{ fontWeight: 700 }} />
+        <SplitPrice price={price} small={11} large={15} color={Colors.text} boldWhole />
         <div className="order-goods__num">x{num ?? ''}</div>
       </div>
     </div>

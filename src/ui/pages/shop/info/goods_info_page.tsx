@@ -86,10 +86,6 @@ function GoodsBody({
   const bar = (
     <>
       <BackButton />
-      {/* Shown only once the bar is plain; the name itself is read from the page. */}
-      <span className="goods-info-page__bar-title" aria-hidden="true" data-testid="goods-bar-title">
-        {goods.goodsName ?? ''}
-      </span>
       <button
         type="button"
         className="icon-button"

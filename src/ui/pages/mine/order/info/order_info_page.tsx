@@ -124,13 +124,7 @@ function OrderInfoBody({ info }: { info: OrderInfoEntity }) {
         ))}
         <div className="order-info__pay">
           <span>需付款</span>
-          <SplitPrice
-            price={order?.payPrice}
-            small={12}
-            large={18}
-            color={Colors.brand}
-            style={{ fontWeight: 700 }}
-          />
+          <SplitPrice price={order?.payPrice} small={12} large={18} color={Colors.brand} boldWhole />
         </div>
       </div>
       <div className="order-info__block order-info__facts">
