@@ -23,8 +23,6 @@ const canObserveEnd = typeof IntersectionObserver !== 'undefined';
 
 /** How close to the end of the rows the next page is asked for. */
 const LOAD_MORE_MARGIN_PX = 80;
-/** How long after the last wheel or scroll event the rows take the pointer again. */
-const WHEEL_SETTLE_MS = 250;
 
 export interface RefreshListProps<T> {
   /** A paged list model: supplies the rows, the controller and both actions unless given below. */
@@ -148,42 +146,6 @@ export function RefreshList<T>({
     ro.observe(wrap);
     ro.observe(scrollEl);
     return () => ro.disconnect();
-  }, [scrollEl]);
-
-  // While the wheel scrolls the list its rows take no pointer: rows passing under the resting mouse would
-  // otherwise each cost a round of pointer and mouse events in the scrolled frame. Set on the wheel event,
-  // before the scroll, and cleared a moment after the last; no layout is read. Touch has no hover.
-  useEffect(() => {
-    const wrap = wrapRef.current;
-    if (!scrollEl || !wrap) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let lastAt = 0;
-    const settle = () => {
-      const left = lastAt + WHEEL_SETTLE_MS - performance.now();
-      if (left > 1) {
-        timer = setTimeout(settle, left);
-        return;
-      }
-      timer = undefined;
-      wrap.classList.remove('refresh-list__body--wheeling');
-    };
-    const onWheel = () => {
-      lastAt = performance.now();
-      if (timer !== undefined) return;
-      wrap.classList.add('refresh-list__body--wheeling');
-      timer = setTimeout(settle, WHEEL_SETTLE_MS);
-    };
-    const onScroll = () => {
-      if (timer !== undefined) lastAt = performance.now();
-    };
-    scrollEl.addEventListener('wheel', onWheel, { passive: true });
-    scrollEl.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scrollEl.removeEventListener('wheel', onWheel);
-      scrollEl.removeEventListener('scroll', onScroll);
-      clearTimeout(timer);
-      wrap.classList.remove('refresh-list__body--wheeling');
-    };
   }, [scrollEl]);
 
   const { openBy, pullShown, codeHeader, onIonRefresh } = useRefreshHeader({
