@@ -93,6 +93,20 @@ function probe(list: Locator) {
   });
 }
 
+/** How far the refresher has moved the list's content down. */
+const pulled = (list: Locator) =>
+  list.evaluate(async (content) => {
+    const el = await (content as HTMLIonContentElement).getScrollElement();
+    return Number(/translateY\((-?[\d.]+)px\)/.exec(el.style.transform)?.[1] ?? 0);
+  });
+
+/** Drags the finger down a step a frame until the content has moved at least `px` (the refresher only
+ * follows once past its threshold, counted from wherever the finger then is). */
+async function pullTo(list: Locator, finger: Awaited<ReturnType<typeof fingerOn>>, px: number) {
+  for (let i = 0; i < 40 && (await pulled(list)) < px; i++) await finger.move(12);
+  expect(await pulled(list)).toBeGreaterThanOrEqual(px);
+}
+
 for (const c of LISTS) {
   test(`the pull-down header on ${c.name} shows above the first row and moves with it`, async ({
     app,
@@ -105,14 +119,14 @@ for (const c of LISTS) {
     const box = (await list.boundingBox())!;
     const finger = await fingerOn(page, box.x + box.width / 2, box.y + 40);
 
-    // The refresher starts following after its 20 px threshold: 72 px move it some 50 px, short of 60.
-    await finger.move(72);
+    // Short of the 60 px that make a release refresh, yet with the header's text inside the list.
+    await pullTo(list, finger, 36);
     const pulling = await probe(list);
-    await finger.move(60);
+    await pullTo(list, finger, 100);
     const ready = await probe(list);
     await expect(list.locator('ion-refresher.refresher-ready')).toHaveCount(1);
     await app.shot(`pulled-${c.name.replaceAll(' ', '-')}`);
-    await finger.move(72);
+    await pullTo(list, finger, 170);
     const further = await probe(list);
 
     expect(pulling).toMatchObject({ text: '下拉刷新', topmost: true, icon: arrowDown });
