@@ -128,3 +128,27 @@ export async function pullDown(
   if (opts.release !== false) await release();
   return release;
 }
+
+/**
+ * A finger put down at (x, y) through real touch events: `move` drags it by `dy` px in steps of `step` px,
+ * a step a frame; `lift` takes it off.
+ */
+export async function fingerOn(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  let at = y;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  return {
+    async move(dy: number, step = 12) {
+      const n = Math.max(1, Math.round(Math.abs(dy) / step));
+      for (let i = 0; i < n; i++) {
+        at += dy / n;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: at }] });
+        await page.waitForTimeout(16);
+      }
+    },
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}

@@ -1,8 +1,10 @@
 import { expect, test, type Page } from './support/fixtures';
+import type { Locator } from '@playwright/test';
 import { address } from './core_helpers';
+import { orderTab } from './support/orders';
 
-// Paging the shared list: rows passing under a resting mouse while the wheel scrolls get no hover events,
-// and the rows take the pointer again once the list rests; touch scrolling leaves them alone.
+// Paging the shared list: a click soon after the mouse wheel scrolled reaches what is under the pointer,
+// and touch scrolling leaves the rows their pointer.
 
 const LIST = '/__e2e/list';
 const AT = { x: 187, y: 420 };
@@ -19,40 +21,45 @@ const scrollTop = (page: Page) =>
     return (await content.getScrollElement()).scrollTop;
   });
 
-test('rows under the mouse get no hover events while the wheel scrolls, and the pointer once it rests', async ({
-  app,
-  page,
-}) => {
-  await app.open(address(LIST, { rows: 200 }));
-  await expect(page.locator('.e2e-row').first()).toBeVisible({ timeout: 15_000 });
-  await page.mouse.move(AT.x, AT.y);
-  expect(await rowUnderPointer(page)).not.toBeNull();
-  await page.evaluate(() => {
-    const w = window as unknown as { rowsHovered: number };
-    w.rowsHovered = 0;
-    for (const type of ['pointerover', 'mouseover']) {
-      document.addEventListener(
-        type,
-        (e) => {
-          if ((e.target as Element | null)?.closest?.('.e2e-row')) w.rowsHovered++;
-        },
-        true,
-      );
-    }
+/**
+ * One wheel notch over `over`, then, about 100 ms later, a plain mouse click at the middle of `target` as
+ * it is then (no waiting for it to take the pointer, as a person's click does not wait).
+ */
+async function clickAfterNotch(page: Page, over: Locator, target: Locator) {
+  const box = (await over.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 100);
+  await page.waitForTimeout(100);
+  const at = (await target.boundingBox())!;
+  await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+}
+
+test.describe('a click right after a wheel notch acts', () => {
+  test('on a row of the test list', async ({ app, page }) => {
+    await app.open(address(LIST, { rows: 200 }));
+    const rows = page.locator('.e2e-row');
+    await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+    await clickAfterNotch(page, rows.nth(4), rows.nth(6));
+    expect(await scrollTop(page)).toBeGreaterThan(0);
+    // The row under the pointer at the click took it, whichever the wheel had brought there.
+    await expect
+      .poll(() =>
+        rows.evaluateAll((all) => all.reduce((n, r) => n + Number(r.getAttribute('data-clicks')), 0)),
+      )
+      .toBe(1);
   });
 
-  for (let i = 0; i < 8; i++) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
-  expect(await scrollTop(page)).toBeGreaterThan(1000);
-  expect(await page.evaluate(() => (window as unknown as { rowsHovered: number }).rowsHovered)).toBe(0);
-
-  // At rest the row under the pointer is hit again, hovered and clickable.
-  await expect.poll(() => rowUnderPointer(page)).not.toBeNull();
-  await expect(page.locator('.refresh-list__body--wheeling')).toHaveCount(0);
-  const row = await rowUnderPointer(page);
-  await page.locator(`.e2e-row[data-row="${row}"]`).click({ timeout: 2000 });
+  test('on "取消订单" of the order list', async ({ app, page }) => {
+    await app.signIn();
+    await app.open('/orderListPage');
+    const tab = orderTab(page, 0);
+    const cancel = tab.locator('.order-card').first().getByRole('button', { name: '取消订单' });
+    await expect(cancel).toBeVisible({ timeout: 15_000 });
+    await clickAfterNotch(page, tab.locator('.order-card').nth(1), cancel);
+    await expect(page.locator('[data-testid="alert-dialog"].app-overlay--shown')).toContainText(
+      '您确定取消订单吗?',
+    );
+  });
 });
 
 test('touch scrolling leaves the rows their pointer', async ({ app, page }) => {
@@ -69,6 +76,5 @@ test('touch scrolling leaves the rows their pointer', async ({ app, page }) => {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await expect.poll(() => scrollTop(page)).toBeGreaterThan(100);
-  await expect(page.locator('.refresh-list__body--wheeling')).toHaveCount(0);
   expect(await rowUnderPointer(page)).not.toBeNull();
 });

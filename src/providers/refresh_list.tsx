@@ -5,9 +5,10 @@ import { Virtuoso } from 'react-virtuoso';
 import type { Components } from 'react-virtuoso';
 import { useListen } from './provider_widget';
 import type { RefreshController } from './refresh_controller';
-import { RefreshListFooter } from './refresh_list_footer';
+import { RefreshListFooter, type FooterShown } from './refresh_list_footer';
 import { CodeHeader, PullHeader, type CodeHeaderState } from './refresh_list_header';
 import type { ViewStateRefreshListModel } from './view_state_refresh_list_model';
+import { FOOTER_COMPLETE_MS } from './refresh_texts';
 import { track, useRefreshHeader } from './use_refresh_header';
 import './refresh_list.css';
 
@@ -23,8 +24,6 @@ const canObserveEnd = typeof IntersectionObserver !== 'undefined';
 
 /** How close to the end of the rows the next page is asked for. */
 const LOAD_MORE_MARGIN_PX = 80;
-/** How long after the last wheel or scroll event the rows take the pointer again. */
-const WHEEL_SETTLE_MS = 250;
 
 export interface RefreshListProps<T> {
   /** A paged list model: supplies the rows, the controller and both actions unless given below. */
@@ -150,62 +149,45 @@ export function RefreshList<T>({
     return () => ro.disconnect();
   }, [scrollEl]);
 
-  // While the wheel scrolls the list its rows take no pointer: rows passing under the resting mouse would
-  // otherwise each cost a round of pointer and mouse events in the scrolled frame. Set on the wheel event,
-  // before the scroll, and cleared a moment after the last; no layout is read. Touch has no hover.
-  useEffect(() => {
-    const wrap = wrapRef.current;
-    if (!scrollEl || !wrap) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let lastAt = 0;
-    const settle = () => {
-      const left = lastAt + WHEEL_SETTLE_MS - performance.now();
-      if (left > 1) {
-        timer = setTimeout(settle, left);
-        return;
-      }
-      timer = undefined;
-      wrap.classList.remove('refresh-list__body--wheeling');
-    };
-    const onWheel = () => {
-      lastAt = performance.now();
-      if (timer !== undefined) return;
-      wrap.classList.add('refresh-list__body--wheeling');
-      timer = setTimeout(settle, WHEEL_SETTLE_MS);
-    };
-    const onScroll = () => {
-      if (timer !== undefined) lastAt = performance.now();
-    };
-    scrollEl.addEventListener('wheel', onWheel, { passive: true });
-    scrollEl.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scrollEl.removeEventListener('wheel', onWheel);
-      scrollEl.removeEventListener('scroll', onScroll);
-      clearTimeout(timer);
-      wrap.classList.remove('refresh-list__body--wheeling');
-    };
-  }, [scrollEl]);
-
-  const { openBy, pullShown, codeHeader, onIonRefresh } = useRefreshHeader({
+  const { openBy, pullShown, codeHeader, onIonRefresh, headerRef } = useRefreshHeader({
     controller,
     refreshAction,
     enablePullDown,
     contentRef,
     refresherRef,
+    scrollEl,
   });
 
   const footerState = controller.footerState;
+  // What the footer shows besides the controller's state: "releasing will load" while a finger holds the
+  // list at its end, and the completion for a moment after a page came.
+  const [armed, setArmedState] = useState(false);
+  const [justLoaded, setJustLoaded] = useState(false);
+  const loadedTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Fingers on the list: reaching the end with a finger down arms the footer, and lifting it loads.
+  const fingers = useRef(0);
+  const armedRef = useRef(false);
+  const setArmed = useCallback((on: boolean) => {
+    armedRef.current = on;
+    setArmedState(on);
+  }, []);
+  useEffect(() => () => clearTimeout(loadedTimer.current), []);
 
   const loadMore = useCallback(() => {
+    setArmed(false);
     controller.markLoading();
     track(
       loadMoreAction,
       () => {
         if (controller.footerState === 'loading') controller.loadComplete();
+        if (controller.footerState !== 'idle') return;
+        clearTimeout(loadedTimer.current);
+        setJustLoaded(true);
+        loadedTimer.current = setTimeout(() => setJustLoaded(false), FOOTER_COMPLETE_MS);
       },
       () => controller.loadFailed(),
     );
-  }, [controller, loadMoreAction]);
+  }, [controller, loadMoreAction, setArmed]);
 
   // Observed afresh whenever the footer settles, so an end still in view after a short page asks for the
   // next one. After a failure only coming back to the end asks again (the footer also retries on a tap).
@@ -219,19 +201,44 @@ export function RefreshList<T>({
         const reached = entries.some((e) => e.isIntersecting);
         const initialAfterFailure = first && controller.footerState === 'failed';
         first = false;
-        if (!reached || initialAfterFailure || openBy.current !== null) return;
+        if (!reached) {
+          setArmed(false);
+          return;
+        }
+        if (initialAfterFailure || openBy.current !== null) return;
         const state = controller.footerState;
-        if (state === 'idle' || state === 'failed') loadMore();
+        if (state !== 'idle' && state !== 'failed') return;
+        if (fingers.current > 0) setArmed(true);
+        else loadMore();
       },
       { root: scrollEl, rootMargin: `0px 0px ${LOAD_MORE_MARGIN_PX}px 0px` },
     );
     io.observe(anchor);
     return () => io.disconnect();
-  }, [scrollEl, canLoadMore, footerState, controller, loadMore, openBy]);
+  }, [scrollEl, canLoadMore, footerState, controller, loadMore, openBy, setArmed]);
 
+  useEffect(() => {
+    if (!scrollEl || !enablePullUp) return;
+    const onTouch = (e: TouchEvent) => {
+      fingers.current = e.touches.length;
+      if (fingers.current > 0 || !armedRef.current) return;
+      const state = controller.footerState;
+      if (state === 'idle' || state === 'failed') loadMore();
+      else setArmed(false);
+    };
+    const types = ['touchstart', 'touchend', 'touchcancel'] as const;
+    for (const type of types) scrollEl.addEventListener(type, onTouch, { passive: true });
+    return () => {
+      for (const type of types) scrollEl.removeEventListener(type, onTouch);
+    };
+  }, [scrollEl, enablePullUp, controller, loadMore, setArmed]);
+
+  let footerShown: FooterShown = footerState;
+  if (footerState === 'idle' && justLoaded) footerShown = 'completed';
+  else if (footerState !== 'loading' && footerState !== 'noMore' && armed) footerShown = 'canLoading';
   const footer = useMemo(
-    () => <RefreshListFooter state={footerState} onRetry={loadMore} />,
-    [footerState, loadMore],
+    () => <RefreshListFooter state={footerShown} onRetry={loadMore} />,
+    [footerShown, loadMore],
   );
 
   const rowCount = columns > 1 ? Math.ceil(items.length / columns) : items.length;
@@ -289,7 +296,7 @@ export function RefreshList<T>({
           onIonRefresh={onIonRefresh}
           disabled={codeHeader.phase === 'open'}
         >
-          <PullHeader state={pullShown} />
+          <PullHeader state={pullShown} ref={headerRef} />
         </IonRefresher>
       )}
       <div ref={wrapRef} className="refresh-list__body">

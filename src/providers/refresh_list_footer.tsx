@@ -1,15 +1,20 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, arrowUp } from 'ionicons/icons';
+import { alertCircle, arrowUp, checkmark, refresh } from 'ionicons/icons';
 import type { RefreshFooterState } from './refresh_controller';
 import { RefreshTexts } from './refresh_texts';
 
-// The three icons stay mounted and CSS shows the one of the state: a page loaded while scrolling then
-// builds no icon component (each draws its picture anew when it mounts).
+/** What the footer shows: the controller's state, "releasing will load", or the moment after a page came. */
+export type FooterShown = RefreshFooterState | 'canLoading' | 'completed';
+
+// The icons stay mounted and CSS shows the one of the state: a page loaded while scrolling then builds no
+// icon component (each draws its picture anew when it mounts).
 const footerIcons = (
   <span className="refresh-list__icon" aria-hidden="true">
     <IonIcon className="refresh-list__icon-idle" icon={arrowUp} />
+    <IonIcon className="refresh-list__icon-ready" icon={refresh} />
     <IonSpinner className="refresh-list__icon-loading" name="crescent" />
-    <IonIcon className="refresh-list__icon-failed" icon={alertCircleOutline} />
+    <IonIcon className="refresh-list__icon-completed" icon={checkmark} />
+    <IonIcon className="refresh-list__icon-failed" icon={alertCircle} />
   </span>
 );
 
@@ -18,7 +23,7 @@ function FooterRow({
   text,
   onClick,
 }: {
-  state: RefreshFooterState;
+  state: FooterShown;
   text: string;
   /** Makes the row a button. */
   onClick?: () => void;
@@ -42,11 +47,15 @@ function FooterRow({
 }
 
 /** The load-more footer; after a failed load it is a button that tries again. */
-export function RefreshListFooter({ state, onRetry }: { state: RefreshFooterState; onRetry: () => void }) {
+export function RefreshListFooter({ state, onRetry }: { state: FooterShown; onRetry: () => void }) {
   const t = RefreshTexts.footer;
   switch (state) {
+    case 'canLoading':
+      return <FooterRow state={state} text={t.canLoading} />;
     case 'loading':
       return <FooterRow state={state} text={t.loading} />;
+    case 'completed':
+      return <FooterRow state={state} text={t.completed} />;
     case 'noMore':
       return <FooterRow state={state} text={t.noMore} />;
     case 'failed':

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, arrowDown, checkmarkCircleOutline } from 'ionicons/icons';
+import { alertCircle, arrowDown, checkmark, refresh } from 'ionicons/icons';
 import type { RefreshHeaderState } from './refresh_controller';
 import { RefreshTexts } from './refresh_texts';
 
@@ -14,10 +14,10 @@ function HeaderRow({ state }: { state: RefreshHeaderState }) {
   let icon: ReactNode;
   let text: string;
   if (state === 'completed') {
-    icon = <IonIcon icon={checkmarkCircleOutline} />;
+    icon = <IonIcon icon={checkmark} />;
     text = t.completed;
   } else if (state === 'failed') {
-    icon = <IonIcon icon={alertCircleOutline} />;
+    icon = <IonIcon icon={alertCircle} />;
     text = t.failed;
   } else {
     icon = <IonSpinner name="crescent" />;
@@ -33,14 +33,18 @@ function HeaderRow({ state }: { state: RefreshHeaderState }) {
   );
 }
 
-/** The pull-down indicator: the pulling texts follow the refresher's own state classes. */
-export function PullHeader({ state }: { state: RefreshHeaderState }) {
+/**
+ * The pull-down indicator: the pulling texts and icons follow the refresher's own state classes. The list
+ * moves it with its content (`ref`), so it stays right above the first row.
+ */
+export function PullHeader({ state, ref }: { state: RefreshHeaderState; ref?: Ref<HTMLDivElement> }) {
   const t = RefreshTexts.header;
   return (
-    <div className="refresh-list__header">
+    <div className="refresh-list__header" ref={ref}>
       <div className="refresh-list__indicator refresh-list__pulling">
-        <span className="refresh-list__icon refresh-list__arrow" aria-hidden="true">
-          <IonIcon icon={arrowDown} />
+        <span className="refresh-list__icon" aria-hidden="true">
+          <IonIcon className="refresh-list__icon-pull" icon={arrowDown} />
+          <IonIcon className="refresh-list__icon-ready" icon={refresh} />
         </span>
         <span className="refresh-list__text">
           <span className="refresh-list__t-pull">{t.idle}</span>

@@ -11,6 +11,7 @@ export const RefreshTexts = {
     idle: '上拉加载',
     canLoading: '释放立即加载',
     loading: '加载中...',
+    completed: '加载完成',
     noMore: '没有更多数据了',
     failed: '加载失败',
   },
@@ -18,3 +19,5 @@ export const RefreshTexts = {
 
 /** How long the header shows "刷新完成" or "刷新失败" before it closes. */
 export const HEADER_COMPLETE_MS = 600;
+/** How long the footer shows "加载完成" after a page came. */
+export const FOOTER_COMPLETE_MS = 300;

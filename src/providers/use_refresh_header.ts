@@ -27,7 +27,12 @@ export interface RefreshHeaderOptions {
   enablePullDown: boolean;
   contentRef: RefObject<HTMLIonContentElement | null>;
   refresherRef: RefObject<HTMLIonRefresherElement | null>;
+  /** The list's scroll element, once known. */
+  scrollEl: HTMLElement | null;
 }
+
+/** The pull-down header's height; a pull beyond it refreshes on release. */
+export const HEADER_HEIGHT_PX = 60;
 
 /**
  * The refresh header's state: opened by the user's pull (Ionic's refresher) or by a request from code (our
@@ -39,6 +44,7 @@ export function useRefreshHeader({
   enablePullDown,
   contentRef,
   refresherRef,
+  scrollEl,
 }: RefreshHeaderOptions) {
   // Who opened the header: the user's pull, a request from code, or nobody.
   const openBy = useRef<'pull' | 'code' | null>(null);
@@ -46,6 +52,27 @@ export function useRefreshHeader({
   const [pullShown, setPullShown] = useState<RefreshHeaderState>('refreshing');
   const [codeHeader, setCodeHeader] = useState<CodeHeaderState>({ phase: 'closed' });
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const headerRef = useRef<HTMLDivElement | null>(null);
+
+  // The header moves with the content, right above the first row: Ionic's refresher moves the scroll
+  // element (a pull, the snap back, the close, each with its own transition) and the header takes the same
+  // move and transition, one header height higher. Nothing runs while the list only scrolls.
+  useEffect(() => {
+    const header = headerRef.current;
+    if (!scrollEl || !header || !enablePullDown) return;
+    const follow = () => {
+      const from = scrollEl.style;
+      const y = Number(/translateY\((-?[\d.]+)px\)/.exec(from.transform)?.[1] ?? 0);
+      const to = header.style;
+      to.transitionDuration = from.transitionDuration;
+      to.transitionDelay = from.transitionDelay;
+      to.transform = `translateY(${y - HEADER_HEIGHT_PX}px)`;
+    };
+    follow();
+    const observer = new MutationObserver(follow);
+    observer.observe(scrollEl, { attributes: true, attributeFilter: ['style'] });
+    return () => observer.disconnect();
+  }, [scrollEl, enablePullDown]);
 
   const runRefresh = useCallback(
     (by: 'pull' | 'code') => {
@@ -114,5 +141,5 @@ export function useRefreshHeader({
     [runRefresh],
   );
 
-  return { openBy, pullShown, codeHeader, onIonRefresh };
+  return { openBy, pullShown, codeHeader, onIonRefresh, headerRef };
 }

@@ -68,20 +68,31 @@ class GeneratedRowsModel extends ViewStateRefreshListModel<Row> {
 }
 
 function RowView({ label, id }: { label: string; id: number }) {
+  // Counts its clicks, so a test can tell a click that reached the row from one that was dropped.
+  const [clicks, setClicks] = useState(0);
   return (
-    <div
+    <button
+      type="button"
       className="e2e-row"
       data-row={id}
+      data-clicks={clicks}
+      onClick={() => setClicks((n) => n + 1)}
       style={{
         height: 64,
+        width: '100%',
         padding: '0 16px',
         display: 'flex',
         alignItems: 'center',
+        border: 0,
         borderBottom: `1px solid ${Colors.line}`,
+        background: 'transparent',
+        font: 'inherit',
+        color: 'inherit',
+        textAlign: 'left',
       }}
     >
       {label}
-    </div>
+    </button>
   );
 }
 
