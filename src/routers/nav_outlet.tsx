@@ -10,7 +10,6 @@ import {
   NavContext,
   StackContext,
   createAnimation,
-  iosTransitionAnimation,
 } from '@ionic/react';
 import type {
   Animation,
@@ -50,8 +49,36 @@ const fadeAnimation: AnimationBuilder = (_base: HTMLElement, opts?: unknown): An
   return root;
 };
 
-/** Pages slide in from the right in both looks (the Material one would rise from below). */
-const slideAnimation: AnimationBuilder = (base, opts) => iosTransitionAnimation(base, opts as never);
+const SLIDE_MS = 540;
+const SLIDE_EASING = 'cubic-bezier(0.32, 0.72, 0, 1)';
+// How far the page below moves aside while a page slides over it.
+const BELOW_SHIFT = '-33%';
+
+/**
+ * Pages slide in from the right in both looks (the Material one would rise from below), each as one piece:
+ * the page element moves, not its header and content one by one, so whatever the page draws meanwhile (a
+ * loading view giving way to its data, a body that is no content element) moves with it. Going back, the
+ * top page slides away to the right and uncovers the page below at once.
+ */
+const slideAnimation: AnimationBuilder = (_base: HTMLElement, opts?: unknown): Animation => {
+  const { enteringEl, leavingEl, direction } = opts as TransitionOptions;
+  const back = direction === 'back';
+  const root = createAnimation().duration(SLIDE_MS).easing(SLIDE_EASING);
+  const entering = createAnimation()
+    .addElement(enteringEl)
+    .fill('both')
+    .beforeRemoveClass('ion-page-invisible')
+    .fromTo('transform', back ? `translateX(${BELOW_SHIFT})` : 'translateX(100%)', 'translateX(0)');
+  root.addAnimation(entering);
+  if (leavingEl) {
+    const leaving = createAnimation()
+      .addElement(leavingEl)
+      .fill('both')
+      .fromTo('transform', 'translateX(0)', back ? 'translateX(100%)' : `translateX(${BELOW_SHIFT})`);
+    root.addAnimation(leaving);
+  }
+  return root;
+};
 
 class PageErrorBoundary extends Component<{ children: ReactNode; url: string }, { failed: boolean }> {
   override state = { failed: false };
