@@ -1,4 +1,4 @@
-import { Activity, Component, Suspense, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Component, Suspense, memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import {
   DefaultIonLifeCycleContext,
@@ -176,6 +176,16 @@ function hidePage(el: HTMLElement): void {
   el.setAttribute('aria-hidden', 'true');
 }
 
+// A page built ahead of time is laid out (so it goes on screen complete) but not seen, touched or read.
+const PREPARED_CLASS = 'nav-prepared';
+
+function setPreparedLook(el: HTMLElement, prepared: boolean): void {
+  el.classList.toggle(PREPARED_CLASS, prepared);
+  el.inert = prepared;
+  if (prepared) el.setAttribute('aria-hidden', 'true');
+  else el.removeAttribute('aria-hidden');
+}
+
 /** Runs the stack changes one after another, each with its transition. */
 class TransitionRunner {
   private pages = new Map<string, HTMLElement>();
@@ -202,7 +212,10 @@ class TransitionRunner {
     // In the same task as the change that takes a prepared page, so both land in one render and the
     // page built out of sight is the one that goes on screen.
     const onChange = () => {
-      this.setPrepared(this.nav.prepared);
+      const prepared = this.nav.prepared;
+      // Built in an interruptible render: the page on screen keeps answering meanwhile.
+      if (prepared && !this.nav.has(prepared.id)) startTransition(() => this.setPrepared(prepared));
+      else this.setPrepared(prepared);
       this.run();
     };
     const off = this.nav.subscribe(onChange);
@@ -216,6 +229,7 @@ class TransitionRunner {
   readonly onPage = (id: string, el: HTMLElement): void => {
     const before = this.pages.get(id);
     this.pages.set(id, el);
+    if (!this.nav.has(id) && this.nav.prepared?.id === id) setPreparedLook(el, true);
     if (this.settled.has(id) && before !== el) {
       el.classList.remove('ion-page-invisible');
       if (this.nav.top?.id !== id) hidePage(el);
@@ -281,6 +295,7 @@ class TransitionRunner {
       return kept.some((e) => e.id === entering.id) ? kept : [...kept, entering];
     });
     const enteringEl = await this.waitForPage(entering.id);
+    if (enteringEl?.classList.contains(PREPARED_CLASS)) setPreparedLook(enteringEl, false);
     const leavingEl = leavingId ? this.pages.get(leavingId) : undefined;
     const outlet = this.outlet;
     if (!enteringEl) {
@@ -329,16 +344,15 @@ export function NavStackOutlet({ nav }: { nav: Navigator }) {
 
   useEffect(() => runner.follow(outletRef.current), [runner]);
 
-  // A prepared page renders after the others, hidden: React builds it when nothing else waits and runs
-  // none of its effects (requests, timers) until it is shown.
+  // A prepared page renders after the others, out of sight: it is built, laid out and starts its effects
+  // (its first requests) while the page on screen waits, so the push that takes it shows it complete.
+  // Pages hold back what must wait until they are opened (`useOpened`).
   const hidden = prepared && !shown.some((e) => e.id === prepared.id) ? prepared : undefined;
   const entries = hidden ? [...shown, hidden] : shown;
   return (
     <IonRouterOutlet ref={outletRef} className="nav-stack">
       {entries.map((entry) => (
-        <Activity key={entry.id} mode={entry === hidden ? 'hidden' : 'visible'}>
-          <EntryView entry={entry} nav={nav} onPage={runner.onPage} />
-        </Activity>
+        <EntryView key={entry.id} entry={entry} nav={nav} onPage={runner.onPage} />
       ))}
     </IonRouterOutlet>
   );
