@@ -71,9 +71,12 @@ const slideAnimation: AnimationBuilder = (_base: HTMLElement, opts?: unknown): A
     .fromTo('transform', back ? `translateX(${BELOW_SHIFT})` : 'translateX(100%)', 'translateX(0)');
   root.addAnimation(entering);
   if (leavingEl) {
+    // Out of sight from its last frame on: dropping the animation would otherwise put it back in place
+    // for a frame before it is hidden or unmounted.
     const leaving = createAnimation()
       .addElement(leavingEl)
       .fill('both')
+      .afterAddClass('ion-page-hidden')
       .fromTo('transform', 'translateX(0)', back ? 'translateX(100%)' : `translateX(${BELOW_SHIFT})`);
     root.addAnimation(leaving);
   }

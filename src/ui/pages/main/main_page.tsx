@@ -1,9 +1,8 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { getAuthModel } from '../../../common/provider_manager';
 import { useProvider } from '../../../providers/provider_widget';
-import { navigator } from '../../../routers/navigator';
 import { useOpened, useOwnPage } from '../../../routers/own_page';
 import { whenIdle } from '../../../utils/idle';
 import { log } from '../../../utils/log';
@@ -43,11 +42,6 @@ export default function MainPage({ index }: { index: number }) {
   const ownPage = useOwnPage().id;
   // Built out of sight ahead of time, the page holds back its offers and timers until it is opened.
   const opened = useOpened();
-  // The page and its tab bar go on screen first; the tab bodies follow in an interruptible render, so the
-  // page's entrance never waits for them. A page built out of sight ahead of time builds them at once:
-  // opened, it shows complete, with whatever data has come meanwhile.
-  const [bodies, setBodies] = useState(() => ownPage !== undefined && navigator.prepared?.id === ownPage);
-  useEffect(() => startTransition(() => setBodies(true)), []);
 
   useEffect(() => {
     if (!opened) return;
@@ -116,9 +110,9 @@ export default function MainPage({ index }: { index: number }) {
   return (
     <IonPage className="main-page">
       <div className="main-page__body">
-        {bodies && current === 0 && layer(0, <HomePage />)}
-        {bodies && kept.has(SHOP_TAB) && layer(SHOP_TAB, <ShopHomePage />)}
-        {bodies && kept.has(MINE_TAB) && layer(MINE_TAB, <MinePage />)}
+        {current === 0 && layer(0, <HomePage />)}
+        {kept.has(SHOP_TAB) && layer(SHOP_TAB, <ShopHomePage />)}
+        {kept.has(MINE_TAB) && layer(MINE_TAB, <MinePage />)}
       </div>
       <MainBottomBar current={current} onTap={onTap} />
     </IonPage>
