@@ -92,7 +92,7 @@ export async function outletPages(page: Page): Promise<{ count: number; visible:
     // A page built ahead of time (out of sight, not on the stack yet) is not one of them.
     const pages = [
       ...document.querySelectorAll<HTMLElement>('ion-router-outlet.nav-stack > .ion-page'),
-    ].filter((p) => p.style.display !== 'none');
+    ].filter((p) => !p.classList.contains('nav-prepared'));
     const visible = pages.filter(
       (p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible'),
     );

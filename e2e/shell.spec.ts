@@ -66,7 +66,8 @@ test.describe('first start', () => {
         // Ionic names the page (".main-page") only once it is shown.
         const main = document.querySelector<HTMLElement>('.ion-page:has(> .main-page__body)');
         if (!main || main.dataset.firstSeen) return;
-        const hidden = getComputedStyle(main).display === 'none';
+        const style = getComputedStyle(main);
+        const hidden = style.display === 'none' || style.visibility === 'hidden';
         main.dataset.firstSeen = `${hidden ? 'hidden' : 'shown'}${main.querySelector('.home-page') ? '+home' : ''}`;
       }).observe(document, { subtree: true, childList: true });
     });

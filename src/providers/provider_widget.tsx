@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { ViewStateModel } from './view_state_model';
@@ -59,11 +67,16 @@ export function useModels<M extends readonly ChangeNotifier[]>(
   const snapshot = useCallback(() => models.reduce((sum, m) => sum + m.version, 0), [models]);
   useSyncExternalStore(subscribe, snapshot, snapshot);
 
+  // What the ready callback changes (a loading view) shows in the first frame already: the store
+  // subscription above is only made after that frame is painted.
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
     if (readyCalled.current) return;
     readyCalled.current = true;
+    const before = snapshot();
     onReadyRef.current?.(...models);
-  }, [models]);
+    if (snapshot() !== before) rerender();
+  }, [models, snapshot]);
 
   useEffect(() => {
     if (pendingDispose.current !== undefined) {

@@ -61,6 +61,11 @@ export interface ViewStateWidgetProps {
   /** Shown instead of the standard empty view. */
   emptyView?: ReactNode;
   onEmptyTap?: () => void;
+  /**
+   * While loading, the content stays mounted out of sight behind the loading view, so that it is ready
+   * (its scroll container found, its rows measured) in the frame its data replaces the loading view.
+   */
+  keepContent?: boolean;
 }
 
 /** The content while idle, else the standard loading, empty or error view, filling the space it is given. */
@@ -70,7 +75,23 @@ export function ViewStateWidget({
   onErrorTap,
   emptyView,
   onEmptyTap,
+  keepContent = false,
 }: ViewStateWidgetProps) {
+  if (keepContent && (state === ViewState.busy || state === ViewState.idle)) {
+    const busy = state === ViewState.busy;
+    return (
+      <>
+        <div
+          className={`view-state-kept${busy ? ' view-state-kept--behind' : ''}`}
+          aria-hidden={busy || undefined}
+          inert={busy}
+        >
+          {children}
+        </div>
+        {busy && <ViewStateBusyWidget />}
+      </>
+    );
+  }
   switch (state) {
     case ViewState.busy:
       return <ViewStateBusyWidget />;

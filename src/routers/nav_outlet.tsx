@@ -1,4 +1,4 @@
-import { Activity, Component, Suspense, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Component, Suspense, memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import {
   DefaultIonLifeCycleContext,
@@ -10,7 +10,6 @@ import {
   NavContext,
   StackContext,
   createAnimation,
-  iosTransitionAnimation,
 } from '@ionic/react';
 import type {
   Animation,
@@ -50,8 +49,39 @@ const fadeAnimation: AnimationBuilder = (_base: HTMLElement, opts?: unknown): An
   return root;
 };
 
-/** Pages slide in from the right in both looks (the Material one would rise from below). */
-const slideAnimation: AnimationBuilder = (base, opts) => iosTransitionAnimation(base, opts as never);
+const SLIDE_MS = 540;
+const SLIDE_EASING = 'cubic-bezier(0.32, 0.72, 0, 1)';
+// How far the page below moves aside while a page slides over it.
+const BELOW_SHIFT = '-33%';
+
+/**
+ * Pages slide in from the right in both looks (the Material one would rise from below), each as one piece:
+ * the page element moves, not its header and content one by one, so whatever the page draws meanwhile (a
+ * loading view giving way to its data, a body that is no content element) moves with it. Going back, the
+ * top page slides away to the right and uncovers the page below at once.
+ */
+const slideAnimation: AnimationBuilder = (_base: HTMLElement, opts?: unknown): Animation => {
+  const { enteringEl, leavingEl, direction } = opts as TransitionOptions;
+  const back = direction === 'back';
+  const root = createAnimation().duration(SLIDE_MS).easing(SLIDE_EASING);
+  const entering = createAnimation()
+    .addElement(enteringEl)
+    .fill('both')
+    .beforeRemoveClass('ion-page-invisible')
+    .fromTo('transform', back ? `translateX(${BELOW_SHIFT})` : 'translateX(100%)', 'translateX(0)');
+  root.addAnimation(entering);
+  if (leavingEl) {
+    // Out of sight from its last frame on: dropping the animation would otherwise put it back in place
+    // for a frame before it is hidden or unmounted.
+    const leaving = createAnimation()
+      .addElement(leavingEl)
+      .fill('both')
+      .afterAddClass('ion-page-hidden')
+      .fromTo('transform', 'translateX(0)', back ? 'translateX(100%)' : `translateX(${BELOW_SHIFT})`);
+    root.addAnimation(leaving);
+  }
+  return root;
+};
 
 class PageErrorBoundary extends Component<{ children: ReactNode; url: string }, { failed: boolean }> {
   override state = { failed: false };
@@ -149,6 +179,16 @@ function hidePage(el: HTMLElement): void {
   el.setAttribute('aria-hidden', 'true');
 }
 
+// A page built ahead of time is laid out (so it goes on screen complete) but not seen, touched or read.
+const PREPARED_CLASS = 'nav-prepared';
+
+function setPreparedLook(el: HTMLElement, prepared: boolean): void {
+  el.classList.toggle(PREPARED_CLASS, prepared);
+  el.inert = prepared;
+  if (prepared) el.setAttribute('aria-hidden', 'true');
+  else el.removeAttribute('aria-hidden');
+}
+
 /** Runs the stack changes one after another, each with its transition. */
 class TransitionRunner {
   private pages = new Map<string, HTMLElement>();
@@ -175,7 +215,10 @@ class TransitionRunner {
     // In the same task as the change that takes a prepared page, so both land in one render and the
     // page built out of sight is the one that goes on screen.
     const onChange = () => {
-      this.setPrepared(this.nav.prepared);
+      const prepared = this.nav.prepared;
+      // Built in an interruptible render: the page on screen keeps answering meanwhile.
+      if (prepared && !this.nav.has(prepared.id)) startTransition(() => this.setPrepared(prepared));
+      else this.setPrepared(prepared);
       this.run();
     };
     const off = this.nav.subscribe(onChange);
@@ -189,6 +232,7 @@ class TransitionRunner {
   readonly onPage = (id: string, el: HTMLElement): void => {
     const before = this.pages.get(id);
     this.pages.set(id, el);
+    if (!this.nav.has(id) && this.nav.prepared?.id === id) setPreparedLook(el, true);
     if (this.settled.has(id) && before !== el) {
       el.classList.remove('ion-page-invisible');
       if (this.nav.top?.id !== id) hidePage(el);
@@ -254,6 +298,7 @@ class TransitionRunner {
       return kept.some((e) => e.id === entering.id) ? kept : [...kept, entering];
     });
     const enteringEl = await this.waitForPage(entering.id);
+    if (enteringEl?.classList.contains(PREPARED_CLASS)) setPreparedLook(enteringEl, false);
     const leavingEl = leavingId ? this.pages.get(leavingId) : undefined;
     const outlet = this.outlet;
     if (!enteringEl) {
@@ -302,16 +347,15 @@ export function NavStackOutlet({ nav }: { nav: Navigator }) {
 
   useEffect(() => runner.follow(outletRef.current), [runner]);
 
-  // A prepared page renders after the others, hidden: React builds it when nothing else waits and runs
-  // none of its effects (requests, timers) until it is shown.
+  // A prepared page renders after the others, out of sight: it is built, laid out and starts its effects
+  // (its first requests) while the page on screen waits, so the push that takes it shows it complete.
+  // Pages hold back what must wait until they are opened (`useOpened`).
   const hidden = prepared && !shown.some((e) => e.id === prepared.id) ? prepared : undefined;
   const entries = hidden ? [...shown, hidden] : shown;
   return (
     <IonRouterOutlet ref={outletRef} className="nav-stack">
       {entries.map((entry) => (
-        <Activity key={entry.id} mode={entry === hidden ? 'hidden' : 'visible'}>
-          <EntryView entry={entry} nav={nav} onPage={runner.onPage} />
-        </Activity>
+        <EntryView key={entry.id} entry={entry} nav={nav} onPage={runner.onPage} />
       ))}
     </IonRouterOutlet>
   );

@@ -1,5 +1,5 @@
 import { IonRouterContext } from '@ionic/react';
-import { useContext, useMemo } from 'react';
+import { useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 import { Routers, type NavigateOptions } from './routers';
 import { navigator } from './navigator';
 
@@ -42,4 +42,15 @@ export function ownPage(id: string | undefined): OwnPage {
 export function useOwnPage(): OwnPage {
   const id = useContext(IonRouterContext).routeInfo?.id;
   return useMemo(() => ownPage(id), [id]);
+}
+
+/**
+ * False while the page this component is rendered in is built ahead of time out of sight
+ * (`navigator.prepare`), true once it is opened (and for a component outside the stack). What must wait
+ * for the page to be seen (an offer, a timer) waits for this.
+ */
+export function useOpened(): boolean {
+  const id = useContext(IonRouterContext).routeInfo?.id;
+  const opened = useCallback(() => id === undefined || navigator.prepared?.id !== id, [id]);
+  return useSyncExternalStore(navigator.subscribe, opened, opened);
 }

@@ -116,20 +116,9 @@ export class Routers {
     return navigator.push(buildRouteAddress(name, params), { replace, clearStack, transition });
   }
 
-  /**
-   * A fresh main page at tab `index` as the only page; `slide: false` puts it in place at once (the start
-   * picture gives way to it without a page sliding in).
-   */
-  static jumpMainPage({
-    index = 0,
-    slide = true,
-  }: { index?: number; slide?: boolean } = {}): Promise<unknown> {
-    return Routers.navigateTo(Routers.mainPage, {
-      params: { index },
-      replace: true,
-      clearStack: true,
-      transition: slide ? 'slide' : 'none',
-    });
+  /** A fresh main page at tab `index` as the only page, sliding in as every page does. */
+  static jumpMainPage({ index = 0 }: { index?: number } = {}): Promise<unknown> {
+    return Routers.navigateTo(Routers.mainPage, { params: { index }, replace: true, clearStack: true });
   }
 
   /** Builds the main page at tab `index` out of sight, for the next `jumpMainPage` to the same tab. */

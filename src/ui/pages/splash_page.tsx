@@ -24,7 +24,7 @@ export default function SplashPage() {
     const goToMain = () => {
       // The wait is idle time: the main page is built meanwhile, so the switch is only the page change.
       dropPrepared = Routers.prepareMainPage(0);
-      wait = setTimeout(() => void Routers.jumpMainPage({ index: 0, slide: false }), SPLASH_WAIT_MS);
+      wait = setTimeout(() => void Routers.jumpMainPage({ index: 0 }), SPLASH_WAIT_MS);
     };
     let ask: ReturnType<typeof setTimeout> | undefined;
     if (StorageManager.localStorage.get(kIsShowAgreement) === false) {

@@ -55,7 +55,7 @@ export default function HomePage() {
         </div>
       </div>
       <div className="home-page__body">
-        <ViewStateWidget state={model.viewState} onEmptyTap={retry} onErrorTap={retry}>
+        <ViewStateWidget state={model.viewState} onEmptyTap={retry} onErrorTap={retry} keepContent>
           <RefreshList
             model={model}
             header={<HomeHeader model={model} />}

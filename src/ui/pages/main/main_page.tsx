@@ -1,11 +1,10 @@
-import { Activity, startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { getAuthModel } from '../../../common/provider_manager';
 import { useProvider } from '../../../providers/provider_widget';
-import { navigator } from '../../../routers/navigator';
-import { useOwnPage } from '../../../routers/own_page';
-import { afterNextPaint, whenIdle } from '../../../utils/idle';
+import { useOpened, useOwnPage } from '../../../routers/own_page';
+import { whenIdle } from '../../../utils/idle';
 import { log } from '../../../utils/log';
 import { DialogHelper } from '../../helper/dialog_helper';
 import { requireSignIn } from '../../helper/sign_in_helper';
@@ -41,20 +40,11 @@ export default function MainPage({ index }: { index: number }) {
   const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set([startTab(index)]));
   // The page this main page is in the stack: a late update offer belongs to it, not to whatever is on top.
   const ownPage = useOwnPage().id;
-  // The page and its tab bar go on screen first; the tab bodies follow in an interruptible render, so the
-  // page's entrance never waits for them. A page built out of sight ahead of time builds them at once.
-  const [prepared] = useState(() => ownPage !== undefined && navigator.prepared?.id === ownPage);
-  const [bodies, setBodies] = useState(prepared);
-  useEffect(() => startTransition(() => setBodies(true)), []);
-  // A page built ahead of time shows its frame first too: the built tab bodies are laid out and start
-  // their effects once that frame is on screen.
-  const [bodiesShown, setBodiesShown] = useState(!prepared);
-  useEffect(
-    () => (prepared ? afterNextPaint(() => startTransition(() => setBodiesShown(true))) : undefined),
-    [prepared],
-  );
+  // Built out of sight ahead of time, the page holds back its offers and timers until it is opened.
+  const opened = useOpened();
 
   useEffect(() => {
+    if (!opened) return;
     let alive = true;
     // Asked once the page is on screen: sending a request costs the page's first frame several
     // milliseconds on a slow phone.
@@ -67,9 +57,10 @@ export default function MainPage({ index }: { index: number }) {
       alive = false;
       cancel();
     };
-  }, [ownPage]);
+  }, [ownPage, opened]);
 
   useEffect(() => {
+    if (!opened) return;
     let cancelIdle: (() => void) | undefined;
     const wait = setTimeout(() => {
       cancelIdle = whenIdle(
@@ -81,7 +72,7 @@ export default function MainPage({ index }: { index: number }) {
       clearTimeout(wait);
       cancelIdle?.();
     };
-  }, []);
+  }, [opened]);
 
   useEffect(() => {
     log.d(`当前的页面是 ${current}`);
@@ -119,11 +110,9 @@ export default function MainPage({ index }: { index: number }) {
   return (
     <IonPage className="main-page">
       <div className="main-page__body">
-        <Activity mode={bodiesShown ? 'visible' : 'hidden'}>
-          {bodies && current === 0 && layer(0, <HomePage />)}
-          {bodies && kept.has(SHOP_TAB) && layer(SHOP_TAB, <ShopHomePage />)}
-          {bodies && kept.has(MINE_TAB) && layer(MINE_TAB, <MinePage />)}
-        </Activity>
+        {current === 0 && layer(0, <HomePage />)}
+        {kept.has(SHOP_TAB) && layer(SHOP_TAB, <ShopHomePage />)}
+        {kept.has(MINE_TAB) && layer(MINE_TAB, <MinePage />)}
       </div>
       <MainBottomBar current={current} onTap={onTap} />
     </IonPage>
