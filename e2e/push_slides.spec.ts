@@ -106,3 +106,49 @@ for (const delay of [0, 250]) {
     }
   });
 }
+
+test('pictures mid-slide: the goods page, a coupon detail and the search page', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  const sign = await firstCouponSign(page, standIn.api);
+  await app.open(MAIN);
+  await waitForHandle(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await settledStack(page);
+  const targets: [string, Target][] = [
+    ['goods', { name: '/goodsInfoPage', params: { id: '1', showBuy: true } }],
+    ['coupon-detail', { name: '/couponInfoPage', params: { id: sign, showBuy: true } }],
+    ['search', { name: '/searchPage', params: { shopType: 0 } }],
+  ];
+  for (const [name, target] of targets) {
+    if (target === 'main') continue;
+    // Freezes the slide once the page has come about halfway in.
+    const left = await page.evaluate(async (t) => {
+      const w = window as unknown as { __e2e: { open(k: string, n: string, o?: object): void } };
+      const outlet = document.querySelector('ion-router-outlet.nav-stack')!;
+      const before = new Set(outlet.children);
+      w.__e2e.open('mid', t.name, { params: t.params });
+      const t0 = performance.now();
+      while (performance.now() - t0 < 3000) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const entering = [...outlet.children].find((c) => !before.has(c) && c.classList.contains('ion-page'));
+        const x = entering?.getBoundingClientRect().left ?? 0;
+        if (x > 60 && x < 260) {
+          document.getAnimations().forEach((a) => a.pause());
+          return x;
+        }
+      }
+      return null;
+    }, target);
+    expect(left, `${name}: caught mid-slide`).not.toBeNull();
+    await app.shot(`mid-slide-${name}`);
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.play()));
+    await settledStack(page);
+    await page.evaluate(() =>
+      (window as unknown as { __e2e: { navigator: { pop(): void } } }).__e2e.navigator.pop(),
+    );
+    await settledStack(page);
+  }
+});
