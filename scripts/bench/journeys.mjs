@@ -8,6 +8,7 @@ import {
   openPage,
   settle,
   timeTo,
+  timeToDrawnAndShown,
   timeToFirstFrame,
 } from './page.mjs';
 
@@ -19,7 +20,12 @@ export async function shellRun(browser, shellUrl) {
   try {
     const first = await firstScreen(p, `${shellUrl}/?ionic:mode=ios`, 'ion-item', '第1行');
     await settle(p.page);
-    const detail = await timeTo(p.page, '[data-record]', '记录', clickFirst('ion-item[data-row="1"]'));
+    const detailTimes = await timeToDrawnAndShown(
+      p.page,
+      '[data-record]',
+      '记录',
+      clickFirst('ion-item[data-row="1"]'),
+    );
     await settle(p.page);
     await p.page.goBack();
     await settle(p.page);
@@ -27,7 +33,7 @@ export async function shellRun(browser, shellUrl) {
     await timeTo(p.page, '[data-record]', '记录', clickFirst('ion-item[data-row="1"]'));
     await settle(p.page);
     const revisit = p.pictures.size;
-    return { ...first, detail, revisit };
+    return { ...first, detail: detailTimes.shown, detailDrawn: detailTimes.drawn, revisit };
   } finally {
     await p.context.close();
   }
@@ -38,9 +44,12 @@ export async function appRun(browser, appUrl) {
   try {
     const first = await firstScreen(p, `${appUrl}/?ionic:mode=ios`, '.agreement-dialog__text', '感谢使用');
     await settle(p.page);
-    const main =
-      (await timeTo(p.page, '.main-bottom-bar', '活动专区', clickFirst('.agreement-dialog__agree'))) -
-      SPLASH_WAIT_MS;
+    const mainTimes = await timeToDrawnAndShown(
+      p.page,
+      '.main-bottom-bar',
+      '活动专区',
+      clickFirst('.agreement-dialog__agree'),
+    );
     // A shopper looks at the first tab for a few seconds before turning to the shop.
     await settle(p.page, FIRST_TAB_LOOK_MS);
     const tab = await timeTo(
@@ -51,7 +60,7 @@ export async function appRun(browser, appUrl) {
     );
     await settle(p.page);
     const card = '[data-segment="0"] [data-testid="shop-goods-item"]';
-    const goods = await timeTo(p.page, '.goods-info-page__name', '', clickFirst(card));
+    const goodsTimes = await timeToDrawnAndShown(p.page, '.goods-info-page__name', '', clickFirst(card));
     await settle(p.page);
     await p.page.goBack();
     await settle(p.page);
@@ -59,7 +68,15 @@ export async function appRun(browser, appUrl) {
     await timeTo(p.page, '.goods-info-page__name', '', clickFirst(card));
     await settle(p.page);
     const revisit = p.pictures.size;
-    return { ...first, main, tab, goods, revisit };
+    return {
+      ...first,
+      main: mainTimes.shown - SPLASH_WAIT_MS,
+      mainDrawn: mainTimes.drawn - SPLASH_WAIT_MS,
+      tab,
+      goods: goodsTimes.shown,
+      goodsDrawn: goodsTimes.drawn,
+      revisit,
+    };
   } finally {
     await p.context.close();
   }

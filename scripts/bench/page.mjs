@@ -40,20 +40,31 @@ export async function openPage(browser, { agreed = true } = {}) {
 // In the page: performs `act` (a function body run there), then waits for an element matching `selector`
 // (with `text` when given) to be shown inside the viewport; hands back the milliseconds it took.
 export function timeTo(page, selector, text, act = '') {
+  return timeToDrawnAndShown(page, selector, text, act).then((t) => t.shown);
+}
+
+// As `timeTo`, and also when the element was first drawn on screen at all, even in part (a page sliding
+// in from the edge): `{ drawn, shown }` in milliseconds.
+export function timeToDrawnAndShown(page, selector, text, act = '') {
   return page.evaluate(
     ({ selector, text, act }) =>
       new Promise((resolve, reject) => {
-        const shown = () =>
-          [...document.querySelectorAll(selector)].some((el) => {
-            if (text && !el.textContent.includes(text)) return false;
-            if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-            const r = el.getBoundingClientRect();
-            return r.width > 0 && r.left >= -1 && r.right <= innerWidth + 1 && r.top < innerHeight;
-          });
+        const boxes = () =>
+          [...document.querySelectorAll(selector)]
+            .filter((el) => !text || el.textContent.includes(text))
+            .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+            .map((el) => el.getBoundingClientRect())
+            .filter((r) => r.width > 0 && r.top < innerHeight);
         const t0 = performance.now();
         const deadline = t0 + 30_000;
+        let drawn;
         const tick = () => {
-          if (shown()) resolve(performance.now() - t0);
+          const rs = boxes();
+          const now = performance.now() - t0;
+          if (drawn === undefined && rs.some((r) => r.height > 0 && r.left < innerWidth - 1 && r.right > 1))
+            drawn = now;
+          if (rs.some((r) => r.left >= -1 && r.right <= innerWidth + 1))
+            resolve({ drawn: drawn ?? now, shown: now });
           else if (performance.now() > deadline) reject(new Error(`${selector} never showed`));
           else requestAnimationFrame(tick);
         };

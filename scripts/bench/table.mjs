@@ -46,6 +46,7 @@ export function printTable(fig, runs) {
     '<= 1.0x each run',
   ]);
   rows.push(['Shell: row to detail page (4x CPU)', '', ms(shell.detail), '1.00x', '(reference)']);
+  rows.push(['Shell: row to detail page, first frame', '', ms(shell.detailDrawn), '', '']);
   rows.push([
     'Consent to main page, past the 2 s wait',
     ms(app.main),
@@ -53,8 +54,10 @@ export function printTable(fig, runs) {
     ratio(app.main, shell.detail),
     '<= 0.2x',
   ]);
+  rows.push(['Consent to main page, first frame, past the wait', ms(app.mainDrawn), '', '', '']);
   rows.push(['"活动专区" tab to first goods', ms(app.tab), '', ratio(app.tab, shell.detail), '<= 0.5x']);
   rows.push(['Goods card to goods page', ms(app.goods), '', ratio(app.goods, shell.detail), '<= 1.0x']);
+  rows.push(['Goods card to goods page, first frame', ms(app.goodsDrawn), '', '', '']);
   for (const [label, key] of [
     ['Order list', 'orders'],
     ['Money log', 'wallet'],
