@@ -27,7 +27,10 @@ describe('RefreshList', () => {
     await shown(m);
     act(() => m.refreshController.requestRefresh({ duration: 0 }));
     await screen.findByText('a2');
-    expect(document.querySelector('.refresh-list__code-header')).toHaveTextContent('刷新完成');
+    // The rows come with the reply; the header takes its outcome a render later.
+    await waitFor(() =>
+      expect(document.querySelector('.refresh-list__code-header')).toHaveTextContent('刷新完成'),
+    );
     await waitFor(() => expect(document.querySelector('.refresh-list__code-header')).toHaveTextContent(''), {
       timeout: HEADER_COMPLETE_MS + 500,
     });
